@@ -1,0 +1,7 @@
+import type { PictureServices } from '../pictures'
+
+export type MemoryPictures = PictureServices
+
+export function createMemoryPictures(): MemoryPictures {
+  return {}
+}

@@ -1,0 +1,7 @@
+import type { SignInProviders } from '../signIn'
+
+export type MemorySignIn = SignInProviders
+
+export function createMemorySignIn(): MemorySignIn {
+  return {}
+}

@@ -1,0 +1,116 @@
+// Page events, registered from a page's setup:
+//
+//   onLoad((query) => …)   onShow(…)   onHide(…)   onUnload(…)
+//   onPageScroll(({ scrollTop }) => …)   onPullDownRefresh(…)
+//   onNavigationBarButtonTap(({ index }) => …)
+//
+// The page host provides a PageContext to each page component it shows; the
+// context also carries the page's own navigation-bar state.
+
+import { inject, reactive, type InjectionKey } from 'vue'
+import type { PageEntry, RawQuery } from './contract'
+
+export interface PageEventMap {
+  load: RawQuery
+  show: undefined
+  hide: undefined
+  unload: undefined
+  pageScroll: { scrollTop: number }
+  pullDownRefresh: undefined
+  navigationBarButtonTap: { index: number }
+}
+
+export type PageEventName = keyof PageEventMap
+type Handler<E extends PageEventName> = (payload: PageEventMap[E]) => void
+
+export interface PageChrome {
+  title: string | null
+  frontColor: string
+  backgroundColor: string
+  /** Colour of each title-bar button, by index; undefined keeps the bar's text colour. */
+  buttonColors: Record<number, string>
+  /** The pull-down spinner is showing. */
+  refreshing: boolean
+}
+
+export class PageContext {
+  readonly entry: PageEntry
+  readonly chrome: PageChrome
+  private readonly handlers = new Map<PageEventName, Array<Handler<PageEventName>>>()
+  private loaded = false
+  private ready = false
+  private queue: Array<[PageEventName, unknown]> = []
+
+  constructor(entry: PageEntry, title: string | null) {
+    this.entry = entry
+    this.chrome = reactive({
+      title,
+      frontColor: '#000000',
+      backgroundColor: '#f3f3f3',
+      buttonColors: {},
+      refreshing: false,
+    })
+  }
+
+  on<E extends PageEventName>(event: E, handler: Handler<E>): void {
+    const list = this.handlers.get(event) ?? []
+    list.push(handler as Handler<PageEventName>)
+    this.handlers.set(event, list)
+  }
+
+  /** Runs the page's handlers; a handler that throws is logged and never stops the others. */
+  fire<E extends PageEventName>(event: E, payload: PageEventMap[E]): void {
+    if (event === 'load') {
+      if (this.loaded) return
+      this.loaded = true
+    }
+    for (const handler of this.handlers.get(event) ?? []) {
+      try {
+        handler(payload)
+      } catch (error) {
+        console.error(`[page ${this.entry.route}] ${event} handler failed:`, error)
+      }
+    }
+  }
+
+  get isLoaded(): boolean {
+    return this.loaded
+  }
+
+  /** Delivers an event now, or once the page component is set up (see markReady). */
+  deliver<E extends PageEventName>(event: E, payload: PageEventMap[E]): void {
+    if (this.ready) this.fire(event, payload)
+    else this.queue.push([event, payload])
+  }
+
+  /** The page component has been set up: deliver what waited for it, in order. */
+  markReady(): void {
+    if (this.ready) return
+    this.ready = true
+    const waiting = this.queue
+    this.queue = []
+    for (const [event, payload] of waiting) this.fire(event, payload as never)
+  }
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('lyrova.page')
+
+/** The context of the page being set up, or undefined outside a page (a bare component test). */
+export function usePageContext(): PageContext | undefined {
+  return inject(PAGE_CONTEXT, undefined)
+}
+
+function register<E extends PageEventName>(event: E, handler: Handler<E>): void {
+  const context = usePageContext()
+  if (context === undefined) return
+  context.on(event, handler)
+}
+
+export const onLoad = (handler: Handler<'load'>): void => register('load', handler)
+export const onShow = (handler: () => void): void => register('show', handler)
+export const onHide = (handler: () => void): void => register('hide', handler)
+export const onUnload = (handler: () => void): void => register('unload', handler)
+export const onPageScroll = (handler: Handler<'pageScroll'>): void => register('pageScroll', handler)
+export const onPullDownRefresh = (handler: () => void): void => register('pullDownRefresh', handler)
+export const onNavigationBarButtonTap = (handler: Handler<'navigationBarButtonTap'>): void =>
+  register('navigationBarButtonTap', handler)

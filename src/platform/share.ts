@@ -1,0 +1,4 @@
+// Sharing a link to WeChat, QQ or the system share sheet.
+export interface ShareServices {
+  placeholder?: never
+}

@@ -1,0 +1,5 @@
+import type { PictureServices } from '../pictures'
+
+export function createWebPictures(): PictureServices {
+  return {}
+}

@@ -1,0 +1,5 @@
+import type { ShareServices } from '../share'
+
+export function createWebShare(): ShareServices {
+  return {}
+}

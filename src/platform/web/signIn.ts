@@ -1,0 +1,5 @@
+import type { SignInProviders } from '../signIn'
+
+export function createWebSignIn(): SignInProviders {
+  return {}
+}
