@@ -13,5 +13,4 @@ interface ImportMetaEnv {
   readonly VITE_REGISTRATION_LOOKUP_URL?: string
   readonly VITE_ACCOUNT_ALIAS?: string
   readonly VITE_ACCOUNT_ALIAS_ADDRESS?: string
-  readonly VITE_SHARE_SLOGAN?: string
 }

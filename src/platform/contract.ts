@@ -227,6 +227,8 @@ export interface SystemServices {
   /** Leaves the app. */
   exitApp(): void
   now(): number
+  /** Origin the app itself was loaded from, e.g. "http://localhost:8080". */
+  appOrigin(): string
   log(level: LogLevel, source: string, ...args: unknown[]): void
 }
 

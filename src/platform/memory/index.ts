@@ -4,7 +4,6 @@
 
 import {
   HttpFailure,
-  type BusHandler,
   type ConsentPrompt,
   type HttpAnswer,
   type HttpRequest,
@@ -23,6 +22,7 @@ import {
   type ToastOptions,
   type UploadRequest,
 } from '../contract'
+import { createEventBus } from '../bus'
 import { NavigationStack, type HostRoute, type LifecycleEvent } from '../host/stack'
 import { createMemoryPictures, type MemoryPictures } from './pictures'
 import { createMemoryShare, type MemoryShare } from './share'
@@ -149,7 +149,7 @@ function matches(match: RequestMatcher, request: HttpRequest): boolean {
 function toAnswer(answer: ScriptedAnswer): HttpAnswer {
   const body = answer.body
   const text = typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body)
-  let data: unknown = text
+  let data: unknown
   try {
     data = text === '' ? '' : JSON.parse(text)
   } catch {
@@ -200,7 +200,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   let networkType = 'wifi'
   let storageFull = false
   const storageData = new Map<string, string>()
-  const busHandlers = new Map<string, BusHandler[]>()
   const networkListeners = new Set<(status: NetworkStatus) => void>()
 
   const stack = new NavigationStack(options.routes ?? [], {
@@ -302,24 +301,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         return Promise.resolve(answer === undefined ? request.selected : answer)
       },
     },
-    bus: {
-      on(event, handler) {
-        const list = busHandlers.get(event) ?? []
-        list.push(handler)
-        busHandlers.set(event, list)
-      },
-      off(event, handler) {
-        const list = busHandlers.get(event) ?? []
-        busHandlers.set(
-          event,
-          list.filter((h) => h !== handler),
-        )
-      },
-      emit(event, payload = {}) {
-        records.emitted.push({ event, payload })
-        for (const handler of [...(busHandlers.get(event) ?? [])]) handler(payload)
-      },
-    },
+    bus: createEventBus((event, payload) => {
+      records.emitted.push({ event, payload })
+    }),
     storage: {
       get(key) {
         const raw = storageData.get(key)
@@ -375,6 +359,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         records.exits++
       },
       now: () => now,
+      appOrigin: () => 'http://app.test',
       log(level, source, ...args) {
         records.logs.push({ level, source, args })
       },

@@ -1,0 +1,63 @@
+// Settings of a deployment: where the community server is, and the site facts the
+// pages show. Values come from the build's environment (VITE_* variables, see the
+// README); the start-up fills in what depends on where the app was loaded from.
+
+export interface Settings {
+  /** Prefix of every endpoint path, without a trailing "/". */
+  serverBaseUrl: string
+  /** A small file of a public web site, fetched to tell "no network" from "server down". */
+  connectivityProbeUrl: string
+  /** The community site's domain name, e.g. "lyrova.example". */
+  siteDomain: string
+  /** Site registration number shown in the home page's footer. */
+  siteRegistrationNumber: string
+  /** Address of the registration-lookup site the footer opens. */
+  registrationLookupUrl: string
+  /** Optional account alias of the password sign-in, and the account it stands for. */
+  accountAlias: string
+  accountAliasAddress: string
+}
+
+let current: Settings = {
+  serverBaseUrl: '',
+  connectivityProbeUrl: '',
+  siteDomain: '',
+  siteRegistrationNumber: '',
+  registrationLookupUrl: '',
+  accountAlias: '',
+  accountAliasAddress: '',
+}
+
+export function settings(): Readonly<Settings> {
+  return current
+}
+
+export function configureSettings(values: Partial<Settings>): void {
+  const next = { ...current, ...values }
+  next.serverBaseUrl = next.serverBaseUrl.replace(/\/+$/, '')
+  current = next
+}
+
+/** The settings of the build, with the app's own origin where no server is named. */
+export function settingsFromEnvironment(env: Record<string, string | undefined>, appOrigin: string): Settings {
+  const server = (env.VITE_SERVER_BASE_URL ?? '').trim() || appOrigin
+  const base = server.replace(/\/+$/, '')
+  const host = (() => {
+    try {
+      // The host of the server without its first label: "www.lyrova.example" gives "lyrova.example".
+      const labels = new URL(base).hostname.split('.')
+      return labels.length > 2 ? labels.slice(1).join('.') : labels.join('.')
+    } catch {
+      return ''
+    }
+  })()
+  return {
+    serverBaseUrl: base,
+    connectivityProbeUrl: (env.VITE_CONNECTIVITY_PROBE_URL ?? '').trim() || `${appOrigin}/probe.txt`,
+    siteDomain: (env.VITE_SITE_DOMAIN ?? '').trim() || host,
+    siteRegistrationNumber: (env.VITE_SITE_REGISTRATION_NUMBER ?? '').trim(),
+    registrationLookupUrl: (env.VITE_REGISTRATION_LOOKUP_URL ?? '').trim(),
+    accountAlias: (env.VITE_ACCOUNT_ALIAS ?? '').trim(),
+    accountAliasAddress: (env.VITE_ACCOUNT_ALIAS_ADDRESS ?? '').trim(),
+  }
+}

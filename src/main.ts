@@ -1,0 +1,37 @@
+// The browser entry: builds the platform, reads the settings, mounts the shell and starts the app.
+import { configColors, routes, routePath, appIdentity, tabBarItems } from './app/config'
+import { loadPage } from './app/pages'
+import { configureSettings, settingsFromEnvironment } from './app/settings'
+import { appFontSize, appTheme, startApp } from './app/startup'
+import { installPlatform } from './platform'
+import { createWebPlatform } from './platform/web'
+import './app/global.css'
+
+const web = createWebPlatform({
+  routes: routes.map((r) => ({
+    path: routePath(r),
+    isTab: r.tab !== null,
+    title: r.title,
+    pullDownRefresh: r.pullDownRefresh,
+    buttons: r.buttons,
+  })),
+  entryPage: appIdentity.entryPage,
+  tabItems: tabBarItems,
+  initialBarColors: (dark) => {
+    const colors = dark ? configColors.dark : configColors.light
+    return { frontColor: colors.navTxtStyle === 'white' ? '#ffffff' : '#000000', backgroundColor: colors.bgColor }
+  },
+  initialTabBarStyle: (dark) => {
+    const colors = dark ? configColors.dark : configColors.light
+    return { color: colors.tabFontColor, selectedColor: colors.tabSelectedColor, backgroundColor: colors.tabBgColor, borderStyle: colors.tabBgColor }
+  },
+  loadPage,
+})
+installPlatform(web)
+configureSettings(settingsFromEnvironment(import.meta.env, web.system.appOrigin()))
+web.mount('#app', { dark: () => appTheme.value === 'dark', fontSize: () => appFontSize.value })
+void startApp(() => web.openFirstPage(), backgroundTasks())
+
+function backgroundTasks(): Array<() => void> {
+  return []
+}

@@ -1,0 +1,89 @@
+// The browser platform: builds every service and mounts the page host on screen.
+import { createApp, h, reactive, type Component } from 'vue'
+import type { ConsentPrompt, Platform, TabBarStyle, BarColors } from '../contract'
+import { createEventBus } from '../bus'
+import { createWebFeedback } from './feedback'
+import { createWebHost, type WebRoute } from './host'
+import { createWebHttp } from './http'
+import { createWebPictures } from './pictures'
+import { createWebShare } from './share'
+import { createWebSignIn } from './signIn'
+import { createWebStorage } from './storage'
+import { createWebSystem } from './system'
+import AppShell from './shell/AppShell.vue'
+
+export interface WebPlatformOptions {
+  routes: readonly WebRoute[]
+  entryPage: string
+  tabItems: ReadonlyArray<{ text: string; pagePath: string }>
+  initialBarColors: (dark: boolean) => BarColors
+  initialTabBarStyle: (dark: boolean) => TabBarStyle
+  loadPage: (route: string) => Promise<Component>
+}
+
+export interface WebPlatform extends Platform {
+  /** Mounts the shell into the element; no page is open yet. */
+  mount(selector: string, options: { dark: () => boolean; fontSize: () => string }): void
+  /** Opens the page of the address, or the entry page. */
+  openFirstPage(): void
+}
+
+export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
+  const system = createWebSystem()
+  const systemDark = (): boolean => system.getInfo().theme === 'dark'
+  const webHost = createWebHost({
+    routes: options.routes,
+    entryPage: options.entryPage,
+    initialBarColors: () => options.initialBarColors(systemDark()),
+    initialTabBarStyle: options.initialTabBarStyle(systemDark()),
+    log: (message) => system.log('warn', 'host', message),
+  })
+  const { feedback, state: feedbackState } = createWebFeedback()
+  const shellState = reactive<{ consent: { prompt: ConsentPrompt; answer(agreed: boolean): void } | null }>({ consent: null })
+  window.addEventListener('lyrova:exit', () => {
+    webHost.state.exited = true
+  })
+
+  return {
+    host: webHost.host,
+    feedback,
+    bus: createEventBus(),
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    system,
+    shell: {
+      askConsent(prompt) {
+        return new Promise<boolean>((resolve) => {
+          shellState.consent = {
+            prompt,
+            answer(agreed) {
+              shellState.consent = null
+              resolve(agreed)
+            },
+          }
+        })
+      },
+    },
+    pictures: createWebPictures(),
+    share: createWebShare(),
+    signIn: createWebSignIn(),
+    mount(selector, mountOptions) {
+      const app = createApp({
+        render: () =>
+          h(AppShell, {
+            webHost,
+            feedback: feedbackState,
+            consent: shellState.consent,
+            load: options.loadPage,
+            tabItems: options.tabItems,
+            dark: mountOptions.dark(),
+            fontSize: mountOptions.fontSize(),
+          }),
+      })
+      app.mount(selector)
+    },
+    openFirstPage() {
+      webHost.start()
+    },
+  }
+}

@@ -1,0 +1,140 @@
+// The stand-in community server's small framework: routes by path, form and
+// multipart bodies, a cookie session, and faults that tests can order for a path
+// (an HTTP status, a body that is not JSON, a delay, a dropped connection).
+import type { IncomingMessage, ServerResponse } from 'node:http'
+
+export interface StandinRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  /** Form fields of a urlencoded or multipart body. */
+  form: Record<string, string>
+  /** Files of a multipart body, by field name. */
+  files: Record<string, { filename: string; contentType: string; data: Buffer }>
+  headers: IncomingMessage['headers']
+  cookies: Record<string, string>
+  /** Values kept for this browser between requests (a session cookie). */
+  session: Record<string, unknown>
+  /** Origin the request was sent to, e.g. "http://127.0.0.1:8080". */
+  origin: string
+}
+
+export interface StandinResponse {
+  status?: number
+  contentType?: string
+  headers?: Record<string, string>
+  body: string | Buffer
+}
+
+/** A plain value is answered as JSON with status 200. */
+export type StandinReply = StandinResponse | Record<string, unknown> | unknown[]
+export type StandinHandler = (request: StandinRequest) => StandinReply | Promise<StandinReply>
+
+export interface Fault {
+  /** Path the fault applies to, e.g. "/app_index_v306.php". */
+  path: string
+  status?: number
+  /** Body sent instead of the real answer (with `status`, or 200). */
+  body?: string
+  /** Milliseconds to wait before answering. */
+  delay?: number
+  /** Close the connection without answering. */
+  drop?: boolean
+  /** How many requests the fault applies to; every one until reset when not given. */
+  times?: number
+}
+
+export class StandinApp {
+  private readonly routes = new Map<string, StandinHandler>()
+  faults: Fault[] = []
+
+  on(method: 'GET' | 'POST' | 'ANY', path: string, handler: StandinHandler): void {
+    this.routes.set(`${method} ${path}`, handler)
+  }
+  get(path: string, handler: StandinHandler): void {
+    this.on('GET', path, handler)
+  }
+  post(path: string, handler: StandinHandler): void {
+    this.on('POST', path, handler)
+  }
+  any(path: string, handler: StandinHandler): void {
+    this.on('ANY', path, handler)
+  }
+
+  find(method: string, path: string): StandinHandler | undefined {
+    return this.routes.get(`${method} ${path}`) ?? this.routes.get(`ANY ${path}`)
+  }
+
+  /** The fault ordered for this path, used up by one request. */
+  takeFault(path: string): Fault | undefined {
+    const index = this.faults.findIndex((f) => f.path === path)
+    if (index < 0) return undefined
+    const fault = this.faults[index]
+    if (fault.times !== undefined) {
+      fault.times--
+      if (fault.times <= 0) this.faults.splice(index, 1)
+    }
+    return fault
+  }
+}
+
+export function isResponse(reply: StandinReply): reply is StandinResponse {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) && 'body' in reply && (typeof reply.body === 'string' || Buffer.isBuffer(reply.body))
+}
+
+export function html(body: string, status = 200): StandinResponse {
+  return { status, contentType: 'text/html; charset=utf-8', body }
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
+}
+
+export function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    request.on('data', (chunk: Buffer) => chunks.push(chunk))
+    request.on('end', () => resolve(Buffer.concat(chunks)))
+    request.on('error', reject)
+  })
+}
+
+export function parseMultipart(body: Buffer, contentType: string): Pick<StandinRequest, 'form' | 'files'> {
+  const form: StandinRequest['form'] = {}
+  const files: StandinRequest['files'] = {}
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
+  if (!boundary) return { form, files }
+  const mark = Buffer.from(`--${boundary[1] ?? boundary[2]}`)
+  let start = body.indexOf(mark)
+  while (start >= 0) {
+    const next = body.indexOf(mark, start + mark.length)
+    if (next < 0) break
+    const part = body.subarray(start + mark.length + 2, next - 2)
+    const split = part.indexOf('\r\n\r\n')
+    if (split >= 0) {
+      const head = part.subarray(0, split).toString('utf8')
+      const data = part.subarray(split + 4)
+      const name = /name="([^"]*)"/i.exec(head)?.[1] ?? ''
+      const filename = /filename="([^"]*)"/i.exec(head)?.[1]
+      if (filename !== undefined) {
+        files[name] = { filename, contentType: /content-type:\s*(\S+)/i.exec(head)?.[1] ?? 'application/octet-stream', data }
+      } else {
+        form[name] = data.toString('utf8')
+      }
+    }
+    start = next
+  }
+  return { form, files }
+}
+
+export function parseCookies(header: string | undefined): Record<string, string> {
+  const cookies: Record<string, string> = {}
+  for (const piece of (header ?? '').split(';')) {
+    const eq = piece.indexOf('=')
+    if (eq > 0) cookies[piece.slice(0, eq).trim()] = decodeURIComponent(piece.slice(eq + 1).trim())
+  }
+  return cookies
+}
+
+export type Registrar = (app: StandinApp) => void
+export type { ServerResponse }

@@ -1,0 +1,93 @@
+// Browser-test helpers: headless Chromium from the system (never a download),
+// a fresh phone-sized context per test, and faults ordered from the stand-in.
+import { existsSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, inject } from 'vitest'
+import type { Fault } from '../../standin/lib'
+
+function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter((p): p is string => !!p)
+  const found = candidates.find((p) => existsSync(p))
+  if (found === undefined) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
+  return found
+}
+
+export interface AppOptions {
+  /** Route to open, e.g. "pages/works?works_id=5"; the entry page when not given. */
+  route?: string
+  /** Local-storage values (as the app stores them: JSON) set before the app starts. */
+  storage?: Record<string, unknown>
+  colorScheme?: 'light' | 'dark'
+  userAgent?: string
+}
+
+export interface Harness {
+  readonly url: string
+  open(options?: AppOptions): Promise<Page>
+  fault(fault: Fault): Promise<void>
+  reset(): Promise<void>
+  /** The stored value of a key, parsed from its JSON. */
+  stored(page: Page, key: string): Promise<unknown>
+}
+
+/** Call once at the top of a test file. */
+export function useBrowser(): Harness {
+  let browser: Browser | undefined
+  let contexts: BrowserContext[] = []
+  const url = inject('standinUrl')
+
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-gpu'] })
+  })
+  afterEach(async () => {
+    await Promise.all(contexts.map((c) => c.close()))
+    contexts = []
+    await fetch(`${url}/__standin/reset`, { method: 'POST' })
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  return {
+    url,
+    async open(options = {}) {
+      if (browser === undefined) throw new Error('browser not started')
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        colorScheme: options.colorScheme ?? 'light',
+        userAgent: options.userAgent,
+        locale: 'zh-CN',
+      })
+      contexts.push(context)
+      if (options.storage !== undefined) {
+        await context.addInitScript((values: Record<string, string>) => {
+          if (sessionStorage.getItem('e2e-seeded') === '1') return
+          sessionStorage.setItem('e2e-seeded', '1')
+          for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
+        }, Object.fromEntries(Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)])))
+      }
+      const page = await context.newPage()
+      page.on('pageerror', (error) => {
+        console.error('[page error]', error.message)
+      })
+      await page.goto(`${url}/${options.route ? `#/${options.route}` : ''}`)
+      return page
+    },
+    async fault(fault) {
+      await fetch(`${url}/__standin/fault`, { method: 'POST', body: JSON.stringify(fault) })
+    },
+    async reset() {
+      await fetch(`${url}/__standin/reset`, { method: 'POST' })
+    },
+    async stored(page, key) {
+      const raw = await page.evaluate((k) => localStorage.getItem(k), key)
+      return raw === null ? '' : (JSON.parse(raw) as unknown)
+    },
+  }
+}
+
+/** The visible page of the app (the top of the stack). */
+export function topPage(page: Page, route: string) {
+  return page.locator(`section.page-frame[data-route="${route}"]:visible`)
+}

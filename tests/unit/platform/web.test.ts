@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { HttpFailure } from '@/platform'
+import { createWebHttp } from '@/platform/web/http'
+import { createWebStorage } from '@/platform/web/storage'
+import { systemFromUserAgent } from '@/platform/web/system'
+import { createWebFeedback } from '@/platform/web/feedback'
+import { sanitizeRichText, tapOf } from '@/platform/richText'
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('web storage', () => {
+  test('keeps JSON values, reads an empty key as "" and reports a full store', () => {
+    const backing = new Map<string, string>()
+    let full = false
+    const fake = {
+      getItem: (k: string) => backing.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        if (full) throw new DOMException('quota', 'QuotaExceededError')
+        backing.set(k, v)
+      },
+      removeItem: (k: string) => backing.delete(k),
+      clear: () => backing.clear(),
+      key: (i: number) => [...backing.keys()][i] ?? null,
+      get length() {
+        return backing.size
+      },
+    } as unknown as Storage
+    const store = createWebStorage(fake)
+    expect(store.get('mem_id')).toBe('')
+    store.set('mem_id', 12)
+    store.set('list', [{ a: 1 }])
+    expect([store.get('mem_id'), store.get('list')]).toEqual([12, [{ a: 1 }]])
+    backing.set('foreign', 'not json')
+    expect(store.get('foreign')).toBe('not json')
+    full = true
+    expect(store.set('mem_id', 13)).toMatchObject({ ok: false, message: expect.stringContaining('quota') })
+    expect(store.get('mem_id')).toBe(12)
+  })
+})
+
+describe('web http', () => {
+  const request = { url: 'http://server.test/a.php', method: 'POST' as const, body: 'v=3', timeout: 60000 }
+
+  test('reads JSON and plain bodies and sends cookies along', async () => {
+    const fetch = vi.fn(async () => new Response('{"status":"ok"}', { status: 200 }))
+    vi.stubGlobal('fetch', fetch)
+    await expect(createWebHttp().request(request)).resolves.toMatchObject({ statusCode: 200, data: { status: 'ok' } })
+    expect((fetch.mock.calls[0] as unknown[])[1]).toMatchObject({ credentials: 'include', method: 'POST', body: 'v=3' })
+    fetch.mockResolvedValueOnce(new Response('<html>502</html>', { status: 502 }))
+    await expect(createWebHttp().request(request)).resolves.toMatchObject({ statusCode: 502, data: '<html>502</html>' })
+  })
+
+  test.each([
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
+    ['an abort', () => Promise.reject(new DOMException('aborted', 'AbortError')), 'abort'],
+  ])('%s carries its word', async (_name, answer, word) => {
+    vi.stubGlobal('fetch', vi.fn(answer))
+    const failure = await createWebHttp().request(request).catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(HttpFailure)
+    expect((failure as HttpFailure).errMsg).toContain(word)
+  })
+
+  test('a request that outlasts its time-out fails with "timeout"', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      ),
+    )
+    const pending = createWebHttp().request({ ...request, timeout: 60000 }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(((await pending) as HttpFailure).errMsg).toContain('timeout')
+  })
+})
+
+describe('system from the user agent', () => {
+  test.each([
+    ['Mozilla/5.0 (Linux; Android 13; SM-S9180 Build/TP1A) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36', 'android', '13', 33],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 Version/17.2 Mobile/15E148 Safari/604.1', 'ios', '17.2', 0],
+    ['Mozilla/5.0 (Phone; OpenHarmony 4.1) AppleWebKit/537.36 Chrome/114.0 Safari/537.36 ArkWeb/4.1 HarmonyOS', 'harmonyos', '4.1', 0],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36', 'linux', '', 0],
+  ])('%s', (ua, os, version, api) => {
+    const info = systemFromUserAgent(ua)
+    expect([info.osName, info.osVersion, info.androidApiLevel]).toEqual([os, version, api])
+  })
+})
+
+describe('web feedback', () => {
+  test('modal boxes wait their turn and resolve with the answer', async () => {
+    const { feedback, state } = createWebFeedback()
+    const first = feedback.showModal({ content: 'one' })
+    const second = feedback.showModal({ content: 'two', showCancel: false })
+    expect(state.modal?.options.content).toBe('one')
+    state.modal?.resolve({ confirm: false, cancel: true })
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    expect(state.modal?.options.content).toBe('two')
+    state.modal?.resolve({ confirm: true, cancel: false })
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+    expect(state.modal).toBeNull()
+  })
+
+  test('a toast goes after its duration; a newer toast is not cut short by the older timer', () => {
+    vi.useFakeTimers()
+    const { feedback, state } = createWebFeedback()
+    feedback.showToast({ title: 'a', duration: 1000 })
+    vi.advanceTimersByTime(800)
+    feedback.showToast({ title: 'b', duration: 1500 })
+    vi.advanceTimersByTime(500)
+    expect(state.toast?.title).toBe('b')
+    vi.advanceTimersByTime(1000)
+    expect(state.toast).toBeNull()
+  })
+})
+
+describe('rich text', () => {
+  test.each([
+    ['<p onclick="x()">a<script>alert(1)</script></p>', '<p>a</p>'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="/works.php?id=1" p="2">x</a>', '<a href="/works.php?id=1" p="2">x</a>'],
+    ['<span data-param="风" class="red">风</span>', '<span data-param="风" class="red">风</span>'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<iframe src="https://evil"></iframe>ok', 'ok'],
+  ])('sanitises %s', (input, output) => {
+    expect(sanitizeRichText(input)).toBe(output)
+  })
+
+  test('node lists are escaped before they are sanitised', () => {
+    expect(sanitizeRichText([{ name: 'p', attrs: { title: '"><script>' }, children: [{ type: 'text', text: '<b>不是标签</b>' }] }])).toBe(
+      '<p title="&quot;><script>">&lt;b&gt;不是标签&lt;/b&gt;</p>',
+    )
+  })
+
+  test('a tap reports the nearest link or look-up mark with its attributes', () => {
+    const root = document.createElement('div')
+    root.innerHTML = '<p><a href="/u.php?id=3" p="2"><b>下一页</b></a><span data-param="东"><i>东</i></span><em>x</em></p>'
+    expect(tapOf(root.querySelector('b')!, root)).toEqual({ name: 'a', attrs: { href: '/u.php?id=3', p: '2' } })
+    expect(tapOf(root.querySelector('i')!, root)).toEqual({ name: 'span', attrs: { 'data-param': '东' } })
+    expect(tapOf(root.querySelector('em')!, root)).toEqual({ name: 'em', attrs: {} })
+    expect(tapOf(root, root)).toBeNull()
+  })
+})
