@@ -3,6 +3,7 @@ import { configColors, routes, routePath, appIdentity, tabBarItems } from './app
 import { loadPage } from './app/pages'
 import { configureSettings, settingsFromEnvironment } from './app/settings'
 import { appFontSize, appTheme, startApp } from './app/startup'
+import { fillLoginStateFromStorage } from './common/base'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import './app/global.css'
@@ -29,6 +30,7 @@ const web = createWebPlatform({
 })
 installPlatform(web)
 configureSettings(settingsFromEnvironment(import.meta.env, web.system.appOrigin()))
+fillLoginStateFromStorage()
 web.mount('#app', { dark: () => appTheme.value === 'dark', fontSize: () => appFontSize.value })
 void startApp(() => web.openFirstPage(), backgroundTasks())
 

@@ -1,0 +1,6 @@
+// The shared library of every page: server access, login state, messages,
+// navigation and links, tabs, text and picture helpers, page-state store.
+export * from './server'
+export * from './loginState'
+export * from './messages'
+export * from './request'

@@ -1,0 +1,164 @@
+// The one request helper of the app. Every request follows the same convention
+// (form-encoded POST to the server, the version field `v`, the login fields read
+// from the shared copy when the request is built, the 60-second time-out) and every
+// answer is read by the same rule:
+//
+//   1. HTTP status outside 200–299: "<code>，服务器异常"; the body is not read.
+//   2. `status` "ok": success; any other status shows `message`.
+//   3. No answer: the text of describeRequestError.
+//
+// A body that is not a JSON object counts as a reply without `status` (so it shows
+// "出现异常"). Endpoints that skip step 1 or 2 say so with `anyHttpStatus` / `anyStatus`.
+import { HttpFailure, platform } from '@/platform'
+import { loginState } from './loginState'
+import { describeRequestError, requestTimeout, showAlert, showToast } from './messages'
+import { serverUrl } from './server'
+
+/** The parsed body of an answer: `status` and `message` are read here, every other field by its endpoint. */
+export interface ServerReply {
+  status?: unknown
+  message?: unknown
+  [field: string]: unknown
+}
+
+/** Login fields an endpoint sends: the own id as `mem_id` or (beside another member's `mem_id`) as `G_mem_id`, the token as `tokenVx`. */
+export type LoginField = 'mem_id' | 'tokenVx' | 'G_mem_id'
+
+export type FieldValue = string | number | boolean | null | undefined
+
+export interface ServerRequest {
+  /** Endpoint path, beginning with "/". */
+  path: string
+  /** The endpoint's own fields; null and undefined ones are left out. */
+  data?: Record<string, FieldValue>
+  /** The version field: 3 (the default), "3.0", or null for none. */
+  v?: 3 | '3.0' | null
+  /** Login fields taken from the shared copy of the login state. */
+  login?: readonly LoginField[]
+  method?: 'POST' | 'GET'
+}
+
+export type RequestResult<T extends ServerReply = ServerReply> =
+  | {
+      kind: 'answer'
+      statusCode: number
+      /** The body as an object; {} when it was not a JSON object. */
+      reply: T
+      /** False when the body was not a JSON object. */
+      readable: boolean
+    }
+  | { kind: 'failure'; failure: HttpFailure }
+
+export function encodeForm(fields: Record<string, FieldValue>): string {
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === null || value === undefined) continue
+    params.append(key, String(value))
+  }
+  return params.toString()
+}
+
+/** The request's fields as sent: `v`, the login fields from the shared copy, then the endpoint's own. */
+export function requestFields(request: ServerRequest): Record<string, FieldValue> {
+  const fields: Record<string, FieldValue> = {}
+  const v = request.v === undefined ? 3 : request.v
+  if (v !== null) fields.v = v
+  for (const field of request.login ?? []) {
+    if (field === 'tokenVx') fields.tokenVx = loginState.mem_token
+    else fields[field] = loginState.mem_id
+  }
+  return { ...fields, ...request.data }
+}
+
+/** Sends one request and reports its outcome; it never throws. */
+export async function sendRequest<T extends ServerReply = ServerReply>(request: ServerRequest): Promise<RequestResult<T>> {
+  const method = request.method ?? 'POST'
+  const body = encodeForm(requestFields(request))
+  const url = serverUrl(request.path)
+  try {
+    const answer = await platform().http.request({
+      url: method === 'GET' && body !== '' ? `${url}${url.includes('?') ? '&' : '?'}${body}` : url,
+      method,
+      headers: method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded' } : undefined,
+      body: method === 'POST' ? body : undefined,
+      timeout: requestTimeout,
+    })
+    const data = answer.data
+    const readable = typeof data === 'object' && data !== null && !Array.isArray(data)
+    return { kind: 'answer', statusCode: answer.statusCode, reply: (readable ? data : {}) as T, readable }
+  } catch (error) {
+    const failure = error instanceof HttpFailure ? error : new HttpFailure(`request:fail ${error instanceof Error ? error.message : String(error)}`)
+    return { kind: 'failure', failure }
+  }
+}
+
+export type Outcome<T extends ServerReply> =
+  | { kind: 'ok'; reply: T; statusCode: number; readable: boolean }
+  | { kind: 'status'; reply: T; statusCode: number; readable: boolean }
+  | { kind: 'http'; statusCode: number }
+  | { kind: 'failure'; failure: HttpFailure }
+
+export interface CallOptions<T extends ServerReply> extends ServerRequest {
+  /** Messages show in a toast (the default) or in a modal box. */
+  show?: 'toast' | 'alert'
+  /** Show the loading indicator (with this title) until the final step. */
+  loading?: boolean | string
+  /** Skip step 1: the body is read whatever the HTTP status. */
+  anyHttpStatus?: boolean
+  /** Skip step 2: every reply counts as success. */
+  anyStatus?: boolean
+  onOk?(reply: T, statusCode: number): void
+  /** A status other than "ok"; return true when the page showed it itself. */
+  onStatus?(reply: T): boolean | void
+  /** An HTTP status outside 200–299; return true when the page showed it itself. */
+  onHttpError?(statusCode: number): boolean | void
+  /** No answer; return true when the page showed it itself. */
+  onFailure?(failure: HttpFailure): boolean | void
+  /** The final step, after every outcome. */
+  complete?(): void
+}
+
+/** The text for an HTTP status outside 200–299. */
+export function serverFaultText(statusCode: number): string {
+  return `${statusCode}，服务器异常`
+}
+
+/**
+ * Sends a request and reads its answer by the app's rule, showing what the rule
+ * says to show. The returned outcome lets a caller that awaits it branch further.
+ */
+export async function callServer<T extends ServerReply = ServerReply>(options: CallOptions<T>): Promise<Outcome<T>> {
+  const show = options.show === 'alert' ? showAlert : (text: unknown) => showToast(text)
+  const { feedback, system } = platform()
+  if (options.loading) feedback.showLoading(typeof options.loading === 'string' ? options.loading : undefined)
+  const result = await sendRequest<T>(options)
+  let outcome: Outcome<T>
+  try {
+    if (result.kind === 'failure') {
+      outcome = { kind: 'failure', failure: result.failure }
+      if (options.onFailure?.(result.failure) !== true) show(describeRequestError(result.failure))
+    } else if (!options.anyHttpStatus && (result.statusCode < 200 || result.statusCode > 299)) {
+      outcome = { kind: 'http', statusCode: result.statusCode }
+      if (options.onHttpError?.(result.statusCode) !== true) show(serverFaultText(result.statusCode))
+    } else if (options.anyStatus || result.reply.status === 'ok') {
+      outcome = { kind: 'ok', reply: result.reply, statusCode: result.statusCode, readable: result.readable }
+      options.onOk?.(result.reply, result.statusCode)
+    } else {
+      outcome = { kind: 'status', reply: result.reply, statusCode: result.statusCode, readable: result.readable }
+      if (options.onStatus?.(result.reply) !== true) show(result.reply.message)
+    }
+  } catch (error) {
+    // A page's handler that breaks must not leave the indicator spinning or crash the page.
+    system.log('error', 'request', `handling ${options.path} failed`, error)
+    show('出现异常')
+    outcome = result.kind === 'failure' ? { kind: 'failure', failure: result.failure } : { kind: 'http', statusCode: result.statusCode }
+  } finally {
+    if (options.loading) feedback.hideLoading()
+    try {
+      options.complete?.()
+    } catch (error) {
+      system.log('error', 'request', `final step of ${options.path} failed`, error)
+    }
+  }
+  return outcome
+}
