@@ -141,6 +141,6 @@ export async function startStandin(options: { port?: number; host?: string; dist
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(fileURLToPath(import.meta.url))) {
   void startStandin().then(({ url }) => {
-    console.log(`Lyrova stand-in server: ${url}`)
+    console.log(`Lyrova stand-in server: ${url.replace(/\/\/(127\.0\.0\.1|0\.0\.0\.0):/, '//localhost:')}`)
   })
 }

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { platform, type ConsentPrompt } from '@/platform'
 import { settings } from './settings'
-import { defaultFontSize, storedFontSize, storedTheme, type Theme } from './theme'
+import { defaultFontSize, storedFontSize, storedTheme, validFontSize, validTheme, type Theme } from './theme'
 
 /** Storage key of the member's answer to the consent prompt. */
 export const consentKey = 'privacy_agreed'
@@ -61,10 +61,10 @@ export async function startApp(openFirstPage: () => void, background: Array<() =
   appTheme.value = storedTheme()
   appFontSize.value = storedFontSize()
   bus.on('changeFontSize', (payload) => {
-    appFontSize.value = String(payload.msg)
+    appFontSize.value = validFontSize(payload.msg)
   })
   bus.on('changeTheme', (payload) => {
-    appTheme.value = payload.msg === 'dark' ? 'dark' : 'light'
+    appTheme.value = validTheme(payload.msg)
   })
   openFirstPage()
   // Work that must not hold up the first screen (large tables, libraries).

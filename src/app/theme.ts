@@ -28,13 +28,22 @@ export function fontSizeCode(size: string): string {
 
 /** The stored theme: "dark" only when "dark" is stored, "light" for anything else. */
 export function storedTheme(): Theme {
-  return platform().storage.get('theme') === 'dark' ? 'dark' : 'light'
+  return validTheme(platform().storage.get('theme'))
 }
 
-/** The stored text size, "1.2em" when none is stored. */
+/** A text size as it may reach a style: one of the seven sizes, else the default size. */
+export function validFontSize(value: unknown): string {
+  return typeof value === 'string' && fontSizeCodes.some(([size]) => size === value) ? value : defaultFontSize
+}
+
+/** A theme as it may reach a class: "dark" or "light". */
+export function validTheme(value: unknown): Theme {
+  return value === 'dark' ? 'dark' : 'light'
+}
+
+/** The stored text size, "1.2em" when none (or no valid size) is stored. */
 export function storedFontSize(): string {
-  const value = platform().storage.get('G_fontSize')
-  return typeof value === 'string' && value !== '' ? value : defaultFontSize
+  return validFontSize(platform().storage.get('G_fontSize'))
 }
 
 /** One colour for the icons of every page. */
@@ -76,11 +85,11 @@ export function useTheme(): PageTheme {
   const theme = ref<string>(storedTheme())
   const G_fontSize = ref(storedFontSize())
   const onTheme: BusHandler = (payload) => {
-    theme.value = String(payload.msg)
+    theme.value = validTheme(payload.msg)
     void applyBarColors(theme.value)
   }
   const onFontSize: BusHandler = (payload) => {
-    G_fontSize.value = String(payload.msg)
+    G_fontSize.value = validFontSize(payload.msg)
   }
   return {
     theme,

@@ -3,13 +3,27 @@ import { topPage, useBrowser } from './harness'
 
 const app = useBrowser()
 
-test('opens the home tab, switches tabs and keeps the address in step', async () => {
+test('opens at the home tab under the seven tabs; each tab shows its page', async () => {
   const page = await app.open()
   await topPage(page, 'pages/index').waitFor()
-  await page.getByRole('link', { name: '工具' }).click()
-  await topPage(page, 'pages/tools_index').waitFor()
-  expect(page.url()).toContain('#/pages/tools_index')
-  await expect(page.getByRole('link', { name: '工具' }).getAttribute('aria-current')).resolves.toBe('page')
+  const tabs = page.getByRole('navigation', { name: '主导航' }).getByRole('link')
+  expect((await tabs.allTextContents()).map((t) => t.trim())).toEqual(['首页', '作品', '会员', '展厅', '擂台', '工具', '我'])
+  const pages = ['index', 'works_index', 'member_index', 'zt_index', 'leitai_index', 'tools_index', 'me']
+  for (const [index, name] of pages.entries()) {
+    await tabs.nth(index).click()
+    await topPage(page, `pages/${name}`).waitFor()
+    expect(page.url()).toContain(`#/pages/${name}`)
+    expect(await tabs.nth(index).getAttribute('aria-current')).toBe('page')
+  }
+})
+
+test('a pushed page shows its title and goes back with the back button', async () => {
+  const page = await app.open({ route: 'pages/debug' })
+  const debug = topPage(page, 'pages/debug')
+  await debug.getByRole('heading', { name: 'debug' }).waitFor()
+  await debug.getByRole('button', { name: '返回' }).click()
+  await topPage(page, 'pages/index').waitFor()
+  expect(await page.locator('section.page-frame[data-route="pages/debug"]').count()).toBe(0)
 })
 
 test('an address opens its page above the entry page; the browser back button returns to it', async () => {
@@ -30,9 +44,11 @@ test('going back from a tab page leaves the app', async () => {
 })
 
 test('first start stores the system theme; a later start keeps the stored one', async () => {
-  const dark = await app.open({ colorScheme: 'dark' })
-  await topPage(dark, 'pages/index').waitFor()
+  const dark = await app.open({ colorScheme: 'dark', route: 'pages/debug' })
+  await topPage(dark, 'pages/debug').locator('.dark').waitFor()
   expect(await app.stored(dark, 'theme')).toBe('dark')
+  const bar = topPage(dark, 'pages/debug').locator('header.nav-bar')
+  expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(31, 31, 31)')
   const kept = await app.open({ colorScheme: 'dark', storage: { theme: 'light' } })
   await topPage(kept, 'pages/index').waitFor()
   expect(await app.stored(kept, 'theme')).toBe('light')

@@ -21,6 +21,8 @@ describe('stored theme and size', () => {
     expect(storedFontSize()).toBe('1.2em')
     memory().storage.set('G_fontSize', '1.5em')
     expect(storedFontSize()).toBe('1.5em')
+    memory().storage.set('G_fontSize', '1em;background:url(x)')
+    expect(storedFontSize()).toBe('1.2em')
     expect([fontSizeCode('0.9em'), fontSizeCode('1.2em'), fontSizeCode('1.7em'), fontSizeCode('2em')]).toEqual(['xs', 'b', 'xxxl', 'b'])
   })
 })
@@ -62,6 +64,9 @@ describe('useTheme', () => {
     bus.emit('changeFontSize', { msg: '1.7em' })
     bus.emit('changeTheme', { msg: 'dark' })
     expect([home.G_fontSize.value, home.theme.value]).toEqual(['1.7em', 'dark'])
+    bus.emit('changeFontSize', { msg: '9em' })
+    bus.emit('changeTheme', { msg: 'x" onload="' })
+    expect([home.G_fontSize.value, home.theme.value]).toEqual(['1.2em', 'light'])
     expect([pushed.G_fontSize.value, pushed.theme.value]).toEqual(['1.2em', 'light'])
   })
 
