@@ -9,6 +9,7 @@
 
 import { inject, reactive, type InjectionKey } from 'vue'
 import type { PageEntry, RawQuery } from './contract'
+import { hasPlatform, platform } from './index'
 
 export interface PageEventMap {
   load: RawQuery
@@ -68,7 +69,8 @@ export class PageContext {
       try {
         handler(payload)
       } catch (error) {
-        console.error(`[page ${this.entry.route}] ${event} handler failed:`, error)
+        if (hasPlatform()) platform().system.log('error', `page ${this.entry.route}`, `${event} handler failed:`, error)
+        else console.error(`[page ${this.entry.route}] ${event} handler failed:`, error)
       }
     }
   }
