@@ -132,7 +132,7 @@ export async function callServer<T extends ServerReply = ServerReply>(options: C
   const { feedback, system } = platform()
   if (options.loading) feedback.showLoading(typeof options.loading === 'string' ? options.loading : undefined)
   const result = await sendRequest<T>(options)
-  let outcome: Outcome<T>
+  let outcome: Outcome<T> | undefined
   try {
     if (result.kind === 'failure') {
       outcome = { kind: 'failure', failure: result.failure }
@@ -151,7 +151,7 @@ export async function callServer<T extends ServerReply = ServerReply>(options: C
     // A page's handler that breaks must not leave the indicator spinning or crash the page.
     system.log('error', 'request', `handling ${options.path} failed`, error)
     show('出现异常')
-    outcome = result.kind === 'failure' ? { kind: 'failure', failure: result.failure } : { kind: 'http', statusCode: result.statusCode }
+    outcome ??= result.kind === 'failure' ? { kind: 'failure', failure: result.failure } : { kind: 'http', statusCode: result.statusCode }
   } finally {
     if (options.loading) feedback.hideLoading()
     try {
