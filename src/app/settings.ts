@@ -16,7 +16,12 @@ export interface Settings {
   /** Optional account alias of the password sign-in, and the account it stands for. */
   accountAlias: string
   accountAliasAddress: string
+  /** The site's short slogan, the default summary of a shared link. */
+  siteSlogan: string
 }
+
+/** The slogan when the build names none. */
+export const defaultSiteSlogan = '古典诗词爱好者的家园'
 
 let current: Settings = {
   serverBaseUrl: '',
@@ -26,6 +31,7 @@ let current: Settings = {
   registrationLookupUrl: '',
   accountAlias: '',
   accountAliasAddress: '',
+  siteSlogan: defaultSiteSlogan,
 }
 
 export function settings(): Readonly<Settings> {
@@ -59,5 +65,6 @@ export function settingsFromEnvironment(env: Record<string, string | undefined>,
     registrationLookupUrl: (env.VITE_REGISTRATION_LOOKUP_URL ?? '').trim(),
     accountAlias: (env.VITE_ACCOUNT_ALIAS ?? '').trim(),
     accountAliasAddress: (env.VITE_ACCOUNT_ALIAS_ADDRESS ?? '').trim(),
+    siteSlogan: (env.VITE_SITE_SLOGAN ?? '').trim() || defaultSiteSlogan,
   }
 }
