@@ -95,7 +95,7 @@ export function onRichTextTapWithPager(tap: RichTextTapEvent | null | undefined,
  * The digits that follow the last occurrence of `marker` that is followed by a
  * digit; the whole link when there is none (the page opened then finds no valid id).
  */
-export function numberAfter(link: string, marker: string): string {
+function numberAfter(link: string, marker: string): string {
   let at = link.lastIndexOf(marker)
   while (at >= 0) {
     const digits = /^\d+/.exec(link.slice(at + marker.length))

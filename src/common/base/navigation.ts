@@ -14,13 +14,13 @@ function log(level: 'log' | 'warn' | 'error', ...args: unknown[]): void {
 }
 
 /** "name?x=1", "pages/name?x=1" and "/pages/name?x=1" all give "/pages/name?x=1". */
-export function pageUrl(route: string): string {
+function pageUrl(route: string): string {
   const trimmed = route.trim().replace(/^\/+/, '')
   return trimmed.startsWith('pages/') ? `/${trimmed}` : `/pages/${trimmed}`
 }
 
 /** The route of a route text without leading "/" and query: "pages/name". */
-export function routeOf(route: string): string {
+function routeOf(route: string): string {
   return pageUrl(route).slice(1).split('?')[0].split('#')[0]
 }
 
