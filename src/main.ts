@@ -4,6 +4,7 @@ import { loadPage } from './app/pages'
 import { configureSettings, settingsFromEnvironment } from './app/settings'
 import { appFontSize, appTheme, startApp } from './app/startup'
 import { fillLoginStateFromStorage } from './common/base'
+import { loadTextConverterInBackground } from './common/textConverter'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import './app/global.css'
@@ -35,5 +36,5 @@ web.mount('#app', { dark: () => appTheme.value === 'dark', fontSize: () => appFo
 void startApp(() => web.openFirstPage(), backgroundTasks())
 
 function backgroundTasks(): Array<() => void> {
-  return []
+  return [loadTextConverterInBackground]
 }
