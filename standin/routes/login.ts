@@ -34,9 +34,11 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right)
 }
 
-function issueToken(member: Member): Record<string, unknown> {
+function issueToken(member: Member, session: Record<string, unknown>): Record<string, unknown> {
   const token = randomBytes(16).toString('hex')
   tokens.set(token, member.mem_id)
+  session.mem_id = member.mem_id
+  session.mem_name = member.mem_name
   return { status: 'ok', mem_id: member.mem_id, mem_name: member.mem_name, tokenVx: token, message: '' }
 }
 
@@ -90,13 +92,13 @@ function sessionText(request: StandinRequest, key: string): string {
 }
 
 export function register(app: StandinApp): void {
-  app.post('/app_login.php', ({ form }) => {
+  app.post('/app_login.php', ({ form, session }) => {
     const member = memberByAccount((form.mem_email ?? '').trim())
     // Only the demo member has a password on the stand-in.
     if (member === undefined || member.email !== demoAccount || !sameText(form.mem_pass ?? '', demoPassword)) {
       return { status: 'no', message: '帐号或密码错误' }
     }
-    return issueToken(member)
+    return issueToken(member, session)
   })
 
   app.get('/yzm.php', (request) => {
@@ -130,7 +132,7 @@ export function register(app: StandinApp): void {
     }
     delete request.session.smsCode
     delete request.session.smsPhone
-    return issueToken(memberByPhone(phone))
+    return issueToken(memberByPhone(phone), request.session)
   })
 
   // The stand-in cannot ask WeChat or QQ about an authorisation, so it accepts none.
