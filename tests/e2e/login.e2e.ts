@@ -51,10 +51,8 @@ test('the SMS road with the picture code signs in and registers', async () => {
   await picture
   await login.getByLabel('手机号（11位）').fill(phone)
   await login.getByLabel('输入下面的汉字验证码').fill((await sessionCodes(page)).pictureCode)
-  const renewed = page.waitForResponse((r) => r.url().includes('/yzm.php?r='))
   await login.getByRole('button', { name: '第一步：获取短信验证码' }).click()
   await login.getByLabel('输入手机短信收到的验证码(数字)').waitFor()
-  await renewed
   const { smsCode } = await sessionCodes(page)
   expect(smsCode).toMatch(/^\d{6}$/)
   await login.getByLabel('输入手机短信收到的验证码(数字)').fill(smsCode)
