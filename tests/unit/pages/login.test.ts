@@ -120,3 +120,24 @@ describe('me placeholder', () => {
     expect(loginState.mem_name).toBe(name)
   })
 })
+
+describe('Huawei diagnostic page', () => {
+  test('each button writes the platform answer to the log and stores nothing', async () => {
+    const { default: HuaweiPage } = await import('@/pages/login_huawei.vue')
+    memory().signIn.script('providers', { value: ['huawei'] })
+    memory().signIn.script('huawei', { value: { code: 'hw' } })
+    memory().signIn.script('huaweiUserInfo', { errorCode: 1001 })
+    const { wrapper } = await mountPage(HuaweiPage, 'pages/login_huawei')
+    const writes = memory().records.storageWrites.length
+    for (const b of wrapper.findAll('button')) await b.trigger('click')
+    await flushPromises()
+    const logs = memory().records.logs.filter((l) => l.source === 'login_huawei')
+    expect(logs.map((l) => [l.level, l.args[0]])).toEqual([
+      ['log', '登录服务商:'],
+      ['log', '华为帐号登录:'],
+      ['error', '华为帐号信息:'],
+    ])
+    expect(logs[0].args[1]).toEqual(['huawei'])
+    expect(memory().records.storageWrites.length).toBe(writes)
+  })
+})
