@@ -11,7 +11,7 @@ import {
   showSettingsPrompt,
 } from '@/common/base'
 import { convertWebpForUpload, isWebpPicture } from '@/common/imageHelper'
-import { PictureFailure, type PermissionAnswer } from '@/platform/pictures'
+import { PictureFailure, type ChooseImageResult, type PermissionAnswer } from '@/platform/pictures'
 import type { PictureOutcome } from '@/platform/memory/pictures'
 import { memory } from '../helpers/platform'
 
@@ -145,10 +145,10 @@ describe('ensurePhotoPermission on iOS', () => {
     expect(m.records.modals).toEqual([])
   })
 
-  test.each([
+  test.each<[string, PictureOutcome<ChooseImageResult>, boolean]>([
     ['completes', { value: { tempFilePaths: ['p'], tempFiles: [] } }, true],
     ['is cancelled', { errMsg: 'chooseImage:fail cancel' }, false],
-  ] as const)('never asked: the chooser opens once, and when it %s the answer is %s', async (_, outcome, result) => {
+  ])('never asked: the chooser opens once, and when it %s the answer is %s', async (_, outcome, result) => {
     const m = memory()
     m.setSystem({ osName: 'ios' })
     m.pictures.setAlbumAuthorization('not determined')
