@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { topPage, useBrowser } from './harness'
 
 const app = useBrowser()
@@ -89,4 +89,29 @@ test('a member reaches the same site page', async () => {
   const page = await app.open({ route: webRoute('/dalei_list.php', 1, '擂台赛'), storage: { mem_id: 8, mem_token: 't8' } })
   await site(page).getByRole('heading', { name: '擂台赛列表' }).waitFor()
   expect(await received(page, 'from')).toBe('app3')
+})
+
+function newestWorks(home: Locator): Locator {
+  return home.locator('section.section').filter({ has: home.page().getByRole('heading', { name: '最新作品', exact: true }) })
+}
+
+test('a link inside server rich text opens the work page with its list kind', async () => {
+  const page = await app.open({ storage: { mem_id: 8, mem_token: 't8' } })
+  const home = topPage(page, 'pages/index')
+  const link = newestWorks(home).locator('a[href^="works.php?works_id="]').first()
+  await link.waitFor()
+  const href = (await link.getAttribute('href')) ?? ''
+  const id = /works_id=(\d+)/.exec(href)?.[1]
+  await link.click()
+  await topPage(page, 'pages/works').waitFor()
+  expect(page.url()).toContain(`#/pages/works?works_or_posts=works&works_id=${id}&listType=index_latestWorks`)
+})
+
+test('a guest who taps a work link inside server rich text is sent to sign in', async () => {
+  const page = await app.open()
+  const home = topPage(page, 'pages/index')
+  const link = newestWorks(home).locator('a[href^="works.php?works_id="]').first()
+  await link.click()
+  await topPage(page, 'pages/login').waitFor()
+  expect(await page.locator('section.page-frame[data-route="pages/works"]').count()).toBe(0)
 })
