@@ -109,14 +109,24 @@ test('a lead title opens the work page', async () => {
 })
 
 test('a server fault keeps the page and the next show loads the feed', async () => {
-  await app.fault({ path: '/app_index_v306.php', status: 500, body: 'Internal Server Error', times: 1 })
+  // The fault is ordered in this browser only: the stand-in's faults are shared by
+  // every test file that runs at the same time.
   const page = await app.open()
+  await topPage(page, 'pages/index').getByRole('heading', { name: '特别展示' }).waitFor()
+  let faults = 0
+  await page.route('**/app_index_v306.php', (route) => {
+    if (faults++ === 0) return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' })
+    return route.continue()
+  })
+  await page.reload()
   await page.getByRole('status').filter({ hasText: '500，服务器异常' }).waitFor()
   const home = topPage(page, 'pages/index')
   expect(await home.getByRole('heading', { name: '特别展示' }).count()).toBe(0)
+  expect(await home.getByRole('heading', { name: '最新作品' }).isVisible()).toBe(true)
 
   const tabs = page.getByRole('navigation', { name: '主导航' })
   await tabs.getByRole('link', { name: '作品' }).click()
   await tabs.getByRole('link', { name: '首页' }).click()
   await home.getByRole('heading', { name: '特别展示' }).waitFor()
+  expect(faults).toBe(2)
 })
