@@ -42,6 +42,12 @@ export interface Fault {
   drop?: boolean
   /** How many requests the fault applies to; every one until reset when not given. */
   times?: number
+  /**
+   * Only requests of the browser whose "LYROVA_TEST" cookie holds this value; every
+   * request when not given. The browser-test harness scopes each test's faults so
+   * that test files running side by side never take each other's faults.
+   */
+  scope?: string
 }
 
 export class StandinApp {
@@ -65,9 +71,9 @@ export class StandinApp {
     return this.routes.get(`${method} ${path}`) ?? this.routes.get(`ANY ${path}`)
   }
 
-  /** The fault ordered for this path, used up by one request. */
-  takeFault(path: string): Fault | undefined {
-    const index = this.faults.findIndex((f) => f.path === path)
+  /** The fault ordered for this path (and this test scope), used up by one request. */
+  takeFault(path: string, scope?: string): Fault | undefined {
+    const index = this.faults.findIndex((f) => f.path === path && (f.scope === undefined || f.scope === scope))
     if (index < 0) return undefined
     const fault = this.faults[index]
     if (fault.times !== undefined) {

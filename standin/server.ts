@@ -66,13 +66,15 @@ export async function startStandin(options: { port?: number; host?: string; dist
           return
         }
         if (path === '/__standin/reset' && method === 'POST') {
-          app.faults = []
+          const body = (await readBody(req)).toString('utf8')
+          const scope = body === '' ? undefined : (JSON.parse(body) as { scope?: string }).scope
+          app.faults = scope === undefined ? [] : app.faults.filter((f) => f.scope !== scope)
           res.writeHead(204).end()
           return
         }
         const handler = app.find(method, path)
         if (handler !== undefined) {
-          const fault = app.takeFault(path)
+          const fault = app.takeFault(path, parseCookies(req.headers.cookie).LYROVA_TEST)
           if (fault?.delay) await new Promise((r) => setTimeout(r, fault.delay))
           if (fault?.drop) {
             req.socket.destroy()

@@ -2,7 +2,8 @@
 // a fresh phone-sized context per test, and faults ordered from the stand-in.
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, inject } from 'vitest'
+import { randomUUID } from 'node:crypto'
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
 import type { Fault } from '../../standin/lib'
 
 function chromiumPath(): string {
@@ -35,14 +36,19 @@ export function useBrowser(): Harness {
   let browser: Browser | undefined
   let contexts: BrowserContext[] = []
   const url = inject('standinUrl')
+  // Faults a test orders reach only the browsers of that test (a cookie names the test).
+  let scope = randomUUID()
 
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-gpu'] })
   })
+  beforeEach(() => {
+    scope = randomUUID()
+  })
   afterEach(async () => {
     await Promise.all(contexts.map((c) => c.close()))
     contexts = []
-    await fetch(`${url}/__standin/reset`, { method: 'POST' })
+    await fetch(`${url}/__standin/reset`, { method: 'POST', body: JSON.stringify({ scope }) })
   })
   afterAll(async () => {
     await browser?.close()
@@ -60,8 +66,11 @@ export function useBrowser(): Harness {
         locale: 'zh-CN',
       })
       contexts.push(context)
+      await context.addCookies([{ name: 'LYROVA_TEST', value: scope, url }])
       if (options.storage !== undefined) {
         await context.addInitScript((values: Record<string, string>) => {
+          // Only the app's own page: site pages in the web view are left alone.
+          if (window.top !== window) return
           if (sessionStorage.getItem('e2e-seeded') === '1') return
           sessionStorage.setItem('e2e-seeded', '1')
           for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
@@ -75,10 +84,10 @@ export function useBrowser(): Harness {
       return page
     },
     async fault(fault) {
-      await fetch(`${url}/__standin/fault`, { method: 'POST', body: JSON.stringify(fault) })
+      await fetch(`${url}/__standin/fault`, { method: 'POST', body: JSON.stringify({ scope, ...fault }) })
     },
     async reset() {
-      await fetch(`${url}/__standin/reset`, { method: 'POST' })
+      await fetch(`${url}/__standin/reset`, { method: 'POST', body: JSON.stringify({ scope }) })
     },
     async stored(page, key) {
       const raw = await page.evaluate((k) => localStorage.getItem(k), key)

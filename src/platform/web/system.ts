@@ -7,7 +7,8 @@ export function systemFromUserAgent(ua: string): Pick<SystemInfo, 'osName' | 'os
   let osVersion = ''
   let model = ''
   const harmony = /OpenHarmony[ /]?([\d.]+)/i.exec(ua) ?? /HarmonyOS[ /]?([\d.]*)/i.exec(ua)
-  const android = /Android ([\d.]+)(?:;[^;)]*;\s*([^;)]+?)(?: Build[^;)]*)?\))?/.exec(ua)
+  // "Android 14; Pixel 8)", "Android 13; SM-S9180 Build/TP1A)", "Android 4.4; zh-cn; MI 3 Build/KOT49H)"
+  const android = /Android ([\d.]+)(?:;\s*(?:[a-z]{2}[-_][a-zA-Z]{2};\s*)?([^;)]+?)(?:\s+Build[^;)]*)?\))?/.exec(ua)
   const ios = /(?:iPhone|iPad|iPod).*?OS (\d+(?:_\d+)*)/.exec(ua)
   if (harmony) {
     osName = 'harmonyos'

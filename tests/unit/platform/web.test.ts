@@ -89,6 +89,14 @@ describe('system from the user agent', () => {
     const info = systemFromUserAgent(ua)
     expect([info.osName, info.osVersion, info.androidApiLevel]).toEqual([os, version, api])
   })
+
+  test.each([
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36', 'Pixel 8'],
+    ['Mozilla/5.0 (Linux; Android 13; SM-S9180 Build/TP1A.220624.014) AppleWebKit/537.36', 'SM-S9180'],
+    ['Mozilla/5.0 (Linux; U; Android 4.4.2; zh-cn; MI 3 Build/KOT49H) AppleWebKit/534.30', 'MI 3'],
+  ])('reads the phone model of %s', (ua, model) => {
+    expect(systemFromUserAgent(ua).model).toBe(model)
+  })
 })
 
 describe('web feedback', () => {
