@@ -6,11 +6,8 @@ import { platform } from '@/platform'
 import type { RichTextNode } from '@/platform/richText'
 import {
   callServer,
-  describeRequestError,
   htmlToNodes,
   refreshLoginIdAndToken,
-  sendRequest,
-  serverFaultText,
   showToast,
   type ServerRequest,
 } from '@/common/base'
@@ -81,7 +78,7 @@ export function useHomePage(): HomePage {
   async function loadHomeFeed(): Promise<void> {
     if (feedLoading.value) return
     feedLoading.value = true
-    const { host, feedback } = platform()
+    const { host } = platform()
     let connected = false
     try {
       connected = await homeFeedWait()
@@ -93,27 +90,28 @@ export function useHomePage(): HomePage {
       host.stopPullDownRefresh()
       return
     }
-    feedback.showLoading('加载中...')
+    // Every reply is read whatever its `status`; a server fault or an unreadable body
+    // leaves the sections as they were, so the next show asks again.
+    const outcome = await callServer({
+      ...homeFeedRequest(),
+      loading: '加载中...',
+      anyStatus: true,
+      complete() {
+        host.stopPullDownRefresh()
+        feedLoading.value = false
+      },
+    })
+    if (outcome.kind !== 'ok') return
+    if (!outcome.readable) {
+      showToast('出现异常')
+      return
+    }
     try {
-      const result = await sendRequest(homeFeedRequest())
-      if (result.kind === 'failure') {
-        showToast(describeRequestError(result.failure))
-      } else if (result.statusCode < 200 || result.statusCode > 299) {
-        // A server fault leaves the sections as they were; the next show asks again.
-        showToast(serverFaultText(result.statusCode))
-      } else if (!result.readable) {
-        showToast('出现异常')
-      } else {
-        feed.value = readHomeFeed(result.reply)
-        feedLoaded.value = true
-      }
+      feed.value = readHomeFeed(outcome.reply)
+      feedLoaded.value = true
     } catch (error) {
       log('首页数据处理失败:', error)
       showToast('出现异常')
-    } finally {
-      host.stopPullDownRefresh()
-      feedback.hideLoading()
-      feedLoading.value = false
     }
   }
 
