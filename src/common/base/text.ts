@@ -209,7 +209,7 @@ export function escapeAngleBrackets(value: unknown): unknown {
 export function emojiCodesToHtml(text: string): string {
   if (typeof text !== 'string') return ''
   const base = serverBaseUrl()
-  return text.replace(/\[(em|png)_(\d*)\]/g, (_, kind: string, digits: string) => `<img src="${base}/images/biaoqing/${digits}.${kind === 'em' ? 'gif' : 'png'}" border="0">`)
+  return text.replace(/\[(em|png)_(\d*)\]/g, (_, kind: string, digits: string) => `<img src="${base}/images/biaoqing/${digits}.${kind === 'em' ? 'gif' : 'png'}" border="0" alt="表情">`)
 }
 
 /** Post column names by column id. */

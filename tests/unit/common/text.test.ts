@@ -163,10 +163,10 @@ describe('small helpers', () => {
 describe('emojiCodesToHtml', () => {
   const base = 'http://server.test/images/biaoqing/'
   test.each([
-    ['[em_12]好[png_3]', `<img src="${base}12.gif" border="0">好<img src="${base}3.png" border="0">`],
-    ['[em_]', `<img src="${base}.gif" border="0">`],
+    ['[em_12]好[png_3]', `<img src="${base}12.gif" border="0" alt="表情">好<img src="${base}3.png" border="0" alt="表情">`],
+    ['[em_]', `<img src="${base}.gif" border="0" alt="表情">`],
     ['<b>x</b> [em_a] [gif_1] [em_1', '<b>x</b> [em_a] [gif_1] [em_1'],
-    ['[png_21][png_21]', `<img src="${base}21.png" border="0"><img src="${base}21.png" border="0">`],
+    ['[png_21][png_21]', `<img src="${base}21.png" border="0" alt="表情"><img src="${base}21.png" border="0" alt="表情">`],
   ])('%s', (text, html) => {
     expect(emojiCodesToHtml(text)).toBe(html)
   })
