@@ -1,10 +1,15 @@
-import { describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { loginState, pageState, pageStateKeys, setPageState, ToolHandoff } from '@/common/base'
+import { loginState, pageState, removePageState, pageStateKeys, setPageState, ToolHandoff } from '@/common/base'
 import { useToolsPage, handedHan, matchedTuneId } from '@/pages/tools_index/toolsPage'
 import { memory } from '../../helpers/platform'
 import { fakeTools } from './fakeTools'
+
+beforeEach(() => {
+  removePageState()
+  loginState.mem_id = 0
+})
 
 function page() {
   const calls: string[] = []
