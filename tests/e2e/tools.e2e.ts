@@ -11,7 +11,7 @@ function row(tools: Locator, which: 'first' | 'second'): Locator {
 }
 
 function section(tools: Locator, title: string): Locator {
-  return tools.getByRole('region', { name: title })
+  return tools.getByRole('tabpanel', { name: title })
 }
 
 test('the tools tab shows the nine tools in order, a second row only for 词谱, 典故 and 古人', async () => {
@@ -57,6 +57,17 @@ test.each([
   await entries.first().getByRole('button', { name: '发表' }).click()
   await topPage(page, route).waitFor()
   expect(await page.locator('section.page-frame').count()).toBe(2)
+})
+
+test('复制 puts a draft on the clipboard', async () => {
+  const draft = '国破山河在，城春草木深。\n感时花溅泪，恨别鸟惊心。'
+  const page = await app.open({ route: 'pages/tools_index', storage: { tuiQiao_shi: [draft] } })
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url })
+  const gl = section(topPage(page, 'pages/tools_index'), '格律')
+  await gl.getByRole('button', { name: '显示推敲记录' }).click()
+  await gl.getByRole('button', { name: '复制' }).click()
+  await page.getByRole('status').filter({ hasText: '已复制' }).waitFor()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(draft)
 })
 
 test('测词 from the home page with a whole ci opens its tune in 词谱', async () => {
