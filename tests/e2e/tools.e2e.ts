@@ -70,18 +70,17 @@ test('复制 puts a draft on the clipboard', async () => {
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(draft)
 })
 
-test('测词 from the home page with a whole ci asks which tune it fits and opens 词谱', async () => {
+test('测词 from the home page with a whole ci opens its tune in 词谱', async () => {
   const page = await app.open()
   const home = topPage(page, 'pages/index')
   await home.getByLabel('诗、词、关键字').fill(wholeCi)
-  const reply = page.waitForResponse((response) => response.url().endsWith('/zd/ajax_cipu_match.php'))
   await home.getByRole('button', { name: '测词', exact: true }).click()
-  const answer = await reply
-  expect(new URLSearchParams(answer.request().postData() ?? '').get('ci_text')).toBe(wholeCi)
-  expect(await answer.json()).toEqual({ status: 'ok', id: 50 })
   const tools = topPage(page, 'pages/tools_index')
-  await section(tools, '词谱').waitFor()
-  expect(await row(tools, 'first').filter({ hasText: '词谱' }).getAttribute('aria-selected')).toBe('true')
+  const cipu = section(tools, '词谱')
+  await cipu.waitFor()
+  // Until the tune-pattern viewer plugs in, the stand-in tool notes what it was asked.
+  await cipu.getByText('openTunePattern(,50,1)').waitFor()
+  expect(await cipu.locator('textarea').inputValue()).toBe(wholeCi)
 })
 
 test('测词 with a whole ci while the server answers 500 shows "500，服务器异常" over the 词谱 lists', async () => {
@@ -95,4 +94,5 @@ test('测词 with a whole ci while the server answers 500 shows "500，服务器
   await toast.waitFor({ timeout: 10000 })
   expect(await section(tools, '词谱').isVisible()).toBe(true)
   expect(await row(tools, 'second').filter({ hasText: '热门' }).getAttribute('aria-selected')).toBe('true')
+  expect(await section(tools, '词谱').getByText('openTunePattern').count()).toBe(0)
 })
