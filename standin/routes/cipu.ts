@@ -235,7 +235,7 @@ function lineMatches(text: string, lengthClass: string, yunClass: string): Array
       const pz = marks
         .map((mark, i) => (rhymeAt.has(clause.start + i + 1) ? `<em class="${rhymeClass(mark, '', row.yun)}">${mark}</em>` : mark))
         .join('')
-      found.set(row.name, { row, misses, pz: `${escapeHtml(clause.text)}　${pz}`, author: tune.author })
+      found.set(row.name, { row, misses, pz: `${escapeHtml(clause.text)}\u3000${pz}`, author: tune.author })
     }
   }
   return [...found.values()]

@@ -16,8 +16,8 @@ const classOnlySpan = /<span class="[^"]*">[\s\S]*?<\/span>/g
 const classOnlyEm = /<em class="[^"]*">[\s\S]*?<\/em>/g
 const classOnlyEmTag = /<em class="([^"]*)">/g
 const lineBreaks = /\r\n|\n|\r/g
-/** A stand-in for a span set aside: no Han character, no tag. */
-const setAside = /\u0000(\d+)\u0000/g
+/** The mark of a span set aside: private-use characters around its number, no Han character, no tag. */
+const setAside = /\ue000(\d+)\ue001/g
 
 function wrapHan(text: string, last: number): string {
   return text
@@ -36,7 +36,7 @@ function wrapHan(text: string, last: number): string {
 
 function wrapBlock(inner: string): string {
   const spans: string[] = []
-  const text = inner.replace(classOnlySpan, (span) => `\u0000${spans.push(span) - 1}\u0000`)
+  const text = inner.replace(classOnlySpan, (span) => `\ue000${spans.push(span) - 1}\ue001`)
   let out = ''
   let from = 0
   for (const match of text.matchAll(classOnlyEm)) {

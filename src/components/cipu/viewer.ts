@@ -153,7 +153,7 @@ export function useCipuViewer(events: ViewerEvents, options: { scrollDelay?: num
     inFlight = true
     loaded.value = false
     let info: PuInfo | null = null
-    await callServer<{ info?: unknown }>({
+    await callServer<{ info?: unknown; message?: unknown }>({
       path: '/app_pu_v3.php',
       data: { id, name },
       login: ['mem_id', 'tokenVx'],
