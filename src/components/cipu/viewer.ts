@@ -38,8 +38,8 @@ export interface ViewerEvents {
 }
 
 export const ciInputKey = 'ci_input'
-/** The viewer's own result box; the metre tool has a result box of its own on the same page. */
-export const checkResultBoxId = 'cipuCheckResultBox'
+/** The viewer's result box: the tools page keeps other tools' result boxes beside it, each with an id of its own. */
+export const checkResultBoxId = 'cipu-result-box'
 
 function log(level: 'log' | 'warn' | 'error', ...args: unknown[]): void {
   platform().system.log(level, 'cipu', ...args)
@@ -82,6 +82,7 @@ export interface CipuViewer {
   openRecent(entry: RecentPuEntry): void
   openVariant(id: number | string | undefined): void
   annotate(): void
+  copyBox(): Promise<void>
   tapResult(attrs: Record<string, string>): void
   /** Starts the load rule over the inputs: once at creation, then on every change of id or name. */
   watchInputs(inputs: () => ViewerInputs): void
@@ -287,6 +288,15 @@ export function useCipuViewer(events: ViewerEvents, options: { scrollDelay?: num
       const name = textOf(record.value?.pu?.name)
       if (name === '' || textOf(id) === '') return
       void loadPattern(name, id as number | string)
+    },
+    async copyBox() {
+      try {
+        await platform().clipboard.writeText(boxText.value)
+        showToast('已复制')
+      } catch (error) {
+        log('warn', '复制失败：', error)
+        showToast('复制失败')
+      }
     },
     annotate() {
       setPageState('cipu_jz', boxText.value)
