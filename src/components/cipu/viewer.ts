@@ -238,9 +238,11 @@ export function useCipuViewer(events: ViewerEvents, options: { scrollDelay?: num
 
   function loadRule(current: ViewerInputs, previous: ViewerInputs | undefined): void {
     if (previous !== undefined && current.cipu_id === previous.cipu_id && current.cipu_name === previous.cipu_name) return
-    const id = Number(current.cipu_id)
+    const n = Number(current.cipu_id)
     const name = typeof current.cipu_name === 'string' ? current.cipu_name : ''
-    if (!(id > 0) && name.trim().length <= 1) return
+    if (!(n > 0) && name.trim().length <= 1) return
+    // An id that is no number asks by name alone, as id 0 does.
+    const id = Number.isFinite(n) ? n : 0
     autoCheck = Number(current.cipu_auto_do_check)
     handedText = typeof current.user_cipu_text === 'string' ? current.user_cipu_text : ''
     void loadPattern(name, id)
