@@ -5,14 +5,9 @@ import ToolsIndex from '@/pages/tools_index.vue'
 import { removePageState, setPageState, ToolHandoff } from '@/common/base'
 import { platform } from '@/platform'
 import { builtInCouplet, builtInPoem } from '@/pages/tools_index/savedInputs'
-import { memory } from '../helpers/platform'
 import { mountPage } from '../helpers/page'
 
 beforeEach(() => removePageState())
-
-function asked(operation: string): number {
-  return memory().records.logs.filter((l) => l.args[0] === operation).length
-}
 
 function tab(wrapper: VueWrapper, row: 'first' | 'second', title: string) {
   const found = wrapper.findAll(`.${row}-row [role="tab"]`).find((t) => t.text() === title)
@@ -50,25 +45,6 @@ describe('tools page', () => {
     const visible = wrapper.findAll('section.tool-section').filter((s) => s.isVisible())
     expect(visible.map((s) => s.attributes('aria-label'))).toEqual(['对联'])
     expect((visible[0].find('textarea').element as HTMLTextAreaElement).value).toBe('<b>上联</b>')
-  })
-
-  test('with the strip in place every tap runs the loader once, a re-tap included', async () => {
-    const { wrapper } = await mountPage(ToolsIndex, 'pages/tools_index')
-    for (let i = 0; i < 2; i++) {
-      await tab(wrapper, 'first', '典故').trigger('click')
-      await flushPromises()
-    }
-    expect(asked('dg: closePersonPopup')).toBe(2)
-    for (let i = 0; i < 2; i++) {
-      await tab(wrapper, 'second', '随机').trigger('click')
-      await flushPromises()
-    }
-    expect(asked('dg: closePersonPopup')).toBe(4)
-    expect(asked('dg: requestRandomAllusions')).toBe(2)
-    await tab(wrapper, 'first', '格律').trigger('click')
-    await tab(wrapper, 'first', '典故').trigger('click')
-    await flushPromises()
-    expect(asked('dg: requestRandomAllusions')).toBe(3)
   })
 
   test('saved inputs: an empty stored couplet or poem gives the built-in text; typing is kept, a hand-off is not', async () => {

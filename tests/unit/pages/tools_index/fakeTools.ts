@@ -1,5 +1,5 @@
 // Tool operations that only note what the page asked of them, in one shared log.
-import { ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import type { ToolOperations, ToolSections, ToolType } from '@/pages/tools_index/tools'
 
 const operations: { [T in ToolType]: Array<keyof ToolOperations[T]> } = {
@@ -14,6 +14,8 @@ const operations: { [T in ToolType]: Array<keyof ToolOperations[T]> } = {
   gushi: ['loadSearchTab', 'loadFavouritesTab', 'handoffSearch'],
 }
 
+const FakeSection = defineComponent({ name: 'FakeSection', render: () => h('div', { class: 'fake-section' }) })
+
 /** The nine tools; each call lands in `calls` as "type.operation(arguments)". */
 export function fakeTools(calls: string[]): ToolSections {
   const sections: Record<string, unknown> = {}
@@ -22,7 +24,7 @@ export function fakeTools(calls: string[]): ToolSections {
     for (const name of operations[type]) {
       tool[name as string] = (...args: unknown[]) => calls.push(`${type}.${String(name)}(${args.join(',')})`)
     }
-    sections[type] = { section: {}, create: () => tool }
+    sections[type] = { section: FakeSection, create: () => tool }
   }
   return sections as ToolSections
 }

@@ -253,6 +253,14 @@ describe('the scroll memory', () => {
     expect([...tools.tabScrollTops.keys()]).toEqual(['cipu_hot', 'gl_all', 'cipu_search', 'yun_all'])
   })
 
+  test('each section scrolls to a result box of its own', async () => {
+    const { tools } = page()
+    tools.scrollToResult('gl')
+    expect(await lastScroll()).toEqual({ selector: '#gl-result-box', duration: 300 })
+    tools.scrollToResult('dl')
+    expect(await lastScroll()).toEqual({ selector: '#dl-result-box', duration: 300 })
+  })
+
   test('a negative offset is not kept', () => {
     const { tools } = page()
     tools.onPageScroll(-20)
@@ -282,5 +290,27 @@ describe('the load query', () => {
     tools.load({ keyWord: '%E6%98%8E%E6%9C%88' })
     expect(calls).toEqual([])
     expect(memory().records.logs.some((l) => l.args.includes('明月'))).toBe(true)
+  })
+})
+
+describe('routes between tools', () => {
+  test.each([
+    ['a word of a check result opens 韵表 in the check\'s book', (t: ReturnType<typeof page>['tools']) => t.openRhymeTable('东', 'psy'), 'yun', ['yun.showWord(东,psy)']],
+    ['打开韵表 only opens it', (t: ReturnType<typeof page>['tools']) => t.openRhymeTable(), 'yun', []],
+    ['笺注 from 格律 annotates the box text', (t: ReturnType<typeof page>['tools']) => t.openAnnotation('春望'), 'jz', ['jz.fillAnnotationText(春望)', 'jz.annotateText()']],
+    ['a word of the rhyme table builds words from its start', (t: ReturnType<typeof page>['tools']) => t.openWordBuilding('东风'), 'zc', ['zc.fillWord(东风)', 'zc.buildWords(1)']],
+  ])('%s', (_, route, type, expected) => {
+    const { tools, calls } = page()
+    route(tools)
+    expect(tools.currentFirstTabType.value).toBe(type)
+    expect(calls).toEqual(expected)
+  })
+
+  test('a recorded tap keeps its y less the status bar, or "" when none was found', () => {
+    const { tools } = page()
+    tools.recordTap({ changedTouches: [{ pageX: 20, pageY: 224 }] })
+    expect(tools.tapY.value).toBe(200)
+    tools.recordTap({ changedTouches: [{ pageX: 0, clientX: 0, pageY: 224 }] })
+    expect(tools.tapY.value).toBe('')
   })
 })
