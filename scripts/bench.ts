@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { startStandin } from '../standin/server'
+import { benchTunePatterns } from './benchTunePatterns'
 
 const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p))
 if (executablePath === undefined) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
@@ -47,3 +48,6 @@ try {
   await browser.close()
   server.close()
 }
+
+// ---- tune patterns (ci tab): searches and group lists, no browser --------------
+benchTunePatterns()

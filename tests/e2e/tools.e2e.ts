@@ -70,7 +70,7 @@ test('复制 puts a draft on the clipboard', async () => {
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(draft)
 })
 
-test('测词 from the home page with a whole ci opens its tune in 词谱', async () => {
+test('测词 from the home page with 白居易\'s ci opens 忆江南 in 词谱 with its verdict', async () => {
   const page = await app.open()
   const home = topPage(page, 'pages/index')
   await home.getByLabel('诗、词、关键字').fill(wholeCi)
@@ -78,9 +78,9 @@ test('测词 from the home page with a whole ci opens its tune in 词谱', async
   const tools = topPage(page, 'pages/tools_index')
   const cipu = section(tools, '词谱')
   await cipu.waitFor()
-  // Until the tune-pattern viewer plugs in, the stand-in tool notes what it was asked.
-  await cipu.getByText('openTunePattern(,50,1)').waitFor()
-  expect(await cipu.locator('textarea').inputValue()).toBe(wholeCi)
+  await cipu.getByRole('heading', { name: '忆江南', level: 2 }).waitFor()
+  await cipu.getByRole('region', { name: '检测结果' }).getByText('词林正韵：合律').waitFor()
+  expect(await cipu.getByLabel('要检测的词作').inputValue()).toBe(wholeCi)
 })
 
 test('测词 with a whole ci while the server answers 500 shows "500，服务器异常" over the 词谱 lists', async () => {
@@ -94,5 +94,5 @@ test('测词 with a whole ci while the server answers 500 shows "500，服务器
   await toast.waitFor({ timeout: 10000 })
   expect(await section(tools, '词谱').isVisible()).toBe(true)
   expect(await row(tools, 'second').filter({ hasText: '热门' }).getAttribute('aria-selected')).toBe('true')
-  expect(await section(tools, '词谱').getByText('openTunePattern').count()).toBe(0)
+  expect(await section(tools, '词谱').getByRole('heading', { name: '忆江南' }).count()).toBe(0)
 })

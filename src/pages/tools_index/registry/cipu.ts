@@ -1,1 +1,1 @@
-export { placeholderCipu as tool } from '../placeholder'
+export { cipuTool as tool } from '../cipu/cipuTool'
