@@ -3,6 +3,7 @@ import { createApp, h, reactive, type Component } from 'vue'
 import type { ConsentPrompt, Platform, TabBarStyle, BarColors } from '../contract'
 import { createEventBus } from '../bus'
 import { createWebFeedback } from './feedback'
+import { createWebClipboard } from './clipboard'
 import { createWebHost, type WebRoute } from './host'
 import { createWebHttp } from './http'
 import { createWebPictures } from './pictures'
@@ -67,6 +68,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     pictures: createWebPictures(),
     share: createWebShare(),
     signIn: createWebSignIn(),
+    clipboard: createWebClipboard(),
     mount(selector, mountOptions) {
       const app = createApp({
         render: () =>
