@@ -2,15 +2,14 @@
 //
 // Everything the app needs from outside its own code (pages and navigation,
 // feedback overlays, storage, HTTP, system facts, pictures, sharing, sign-in
-// providers, clipboard) is reached through these interfaces. `web/` implements them for a
+// providers) is reached through these interfaces. `web/` implements them for a
 // browser, `memory/` for tests. Nothing else in the app touches browser globals.
 
-import type { ClipboardService } from './clipboard'
 import type { PictureServices } from './pictures'
 import type { ShareServices } from './share'
 import type { SignInProviders } from './signIn'
 
-export type { ClipboardService, PictureServices, ShareServices, SignInProviders }
+export type { PictureServices, ShareServices, SignInProviders }
 
 /** Query values exactly as they stand in the route text: never decoded by the host. */
 export type RawQuery = Record<string, string>
@@ -259,5 +258,4 @@ export interface Platform {
   pictures: PictureServices
   share: ShareServices
   signIn: SignInProviders
-  clipboard: ClipboardService
 }

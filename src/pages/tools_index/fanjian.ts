@@ -223,7 +223,7 @@ export function useScriptConversion(): ScriptConversion {
 
   async function copyText(): Promise<void> {
     try {
-      await platform().clipboard.setText(text.value)
+      await platform().clipboard.writeText(text.value)
     } catch (error) {
       platform().system.log('warn', 'fanjian', '复制失败', error)
       showToast('复制失败')

@@ -3,7 +3,6 @@ import { createApp, h, reactive, type Component } from 'vue'
 import type { ConsentPrompt, Platform, TabBarStyle, BarColors } from '../contract'
 import { createEventBus } from '../bus'
 import { createWebFeedback } from './feedback'
-import { createWebClipboard } from './clipboard'
 import { createWebHost, type WebRoute } from './host'
 import { createWebHttp } from './http'
 import { createWebPictures } from './pictures'
@@ -68,7 +67,6 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     pictures: createWebPictures(),
     share: createWebShare(),
     signIn: createWebSignIn(),
-    clipboard: createWebClipboard(),
     mount(selector, mountOptions) {
       const app = createApp({
         render: () =>
