@@ -12,8 +12,8 @@ import {
   type DorovRow,
   type GushiSubTab,
   type PoemSearch,
-} from '@/pages/tools_index/gushi'
-import { memory } from '../../helpers/platform'
+} from '@/pages/tools_index/gushi/poemSearch'
+import { memory } from '../../../helpers/platform'
 
 beforeAll(async () => {
   expect(await ensureTextConverter()).toBe(true)

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { highlightKeywords } from '@/pages/tools_index/gushiHighlight'
+import { highlightKeywords } from '@/pages/tools_index/gushi/highlight'
 
 const red = (text: string) => `<em class="red">${text}</em>`
 

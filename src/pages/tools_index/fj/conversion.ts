@@ -14,7 +14,7 @@ import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { showToast } from '@/common/base'
 import { ensureTextConverter, toSimplified, toTraditional } from '@/common/textConverter'
-import { loadFanjianTables, type CandidateIndex } from './fanjianTables'
+import { loadFanjianTables, type CandidateIndex } from './tables'
 
 export const fanjianTextKey = 'fj_text'
 export const fanjianSizeKey = 'fj_fontSize'

@@ -17,14 +17,16 @@ import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import {
   callServer,
+  getPageState,
   goToLogin,
   isLoggedIn,
   onRichTextTapWithPager,
+  ToolHandoff,
   type RichTextTapEvent,
   type ServerReply,
 } from '@/common/base'
 import { toSimplified } from '@/common/textConverter'
-import { highlightKeywords } from './gushiHighlight'
+import { highlightKeywords } from './highlight'
 
 export type GushiSubTab = 'star' | 'search' | 'favo'
 export type PoemFilter = 'content' | 'title' | 'author'
@@ -130,6 +132,16 @@ export function annotationText(content: string): string {
 /** The appreciation as shown: every "【注释】：<br>" removed. */
 export function shownNotes(notes: string): string {
   return notes.replace(/【注释】：<br\s*\/?>/gi, '')
+}
+
+/**
+ * A hand-off to this tool is being applied: the page selects the tool and its
+ * sub-tab before it hands the text over, and those loads must send nothing, so
+ * that the hand-off's own search is its one request.
+ */
+function handoffUnderway(): boolean {
+  const keyword = getPageState(ToolHandoff.keyword)
+  return getPageState(ToolHandoff.type) === 'gushi' && typeof keyword === 'string' && keyword !== ''
 }
 
 /** What the tools page does for the tool. */
@@ -255,17 +267,18 @@ export function usePoemSearch(host: PoemSearchHost): PoemSearch {
 
   function loadSubTab(type: GushiSubTab): void {
     subTab.value = type
+    const silent = quiet > 0 || handoffUnderway()
     if (type === 'search') {
       kind.value = 'custom'
       if (boxText.value.trim() === '') resultsShown.value = false
-      else if (quiet === 0) void search('tab')
+      else if (!silent) void search('tab')
     } else if (type === 'favo') {
       if (!isLoggedIn()) return
       kind.value = 'favo'
       resultsShown.value = true
       if (committedKeyword.value !== '') boxText.value = committedKeyword.value
       remember(boxText.value, 1)
-      if (stores.favo.list.length === 0 && quiet === 0) void search('tab')
+      if (stores.favo.list.length === 0 && !silent) void search('tab')
     }
   }
 

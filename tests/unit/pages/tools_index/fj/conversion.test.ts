@@ -6,9 +6,9 @@ import {
   sheetItems,
   useScriptConversion,
   type FanChoice,
-} from '@/pages/tools_index/fanjian'
-import { buildCandidateIndex, loadFanjianTables } from '@/pages/tools_index/fanjianTables'
-import { memory } from '../../helpers/platform'
+} from '@/pages/tools_index/fj/conversion'
+import { buildCandidateIndex, loadFanjianTables } from '@/pages/tools_index/fj/tables'
+import { memory } from '../../../helpers/platform'
 
 beforeAll(async () => {
   expect(await ensureTextConverter()).toBe(true)
@@ -193,7 +193,7 @@ describe('clear, restore, copy and the stored text', () => {
     const tool = useScriptConversion()
     tool.setText('頭髮')
     await tool.copyText()
-    expect(memory().clipboard.text).toBe('頭髮')
+    expect(memory().clipboard.current()).toBe('頭髮')
     memory().clipboard.refuse(true)
     await tool.copyText()
     expect(toastTitles()).toEqual(['已复制', '复制失败'])
