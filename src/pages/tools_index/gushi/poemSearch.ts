@@ -177,8 +177,6 @@ export interface PoemSearch {
   clear(): void
   /** The home page's hand-off: exactly one request for a non-empty keyword, none otherwise. */
   handoffSearch(handed: string): Promise<void>
-  /** Keeps the sub-tab loads that a hand-off causes from searching on their own. */
-  quietly<T>(run: () => T): T
   isFavourite(id: string): boolean
   toggleFavourite(type: 0 | 1, id: string): Promise<void>
   toggleNotes(id: string): void
@@ -322,6 +320,7 @@ export function usePoemSearch(host: PoemSearchHost): PoemSearch {
     remember('', 1)
   }
 
+  /** Keeps the sub-tab loads that the hand-off itself causes from searching on their own. */
   function quietly<T>(run: () => T): T {
     quiet++
     try {
@@ -393,7 +392,6 @@ export function usePoemSearch(host: PoemSearchHost): PoemSearch {
     pagerSearch,
     clear,
     handoffSearch,
-    quietly,
     isFavourite: (id) => favoIds.value.includes(id),
     toggleFavourite,
     toggleNotes(id) {
