@@ -47,3 +47,46 @@ try {
   await browser.close()
   server.close()
 }
+
+/**
+ * The 繁体 step of the script-conversion tool on a 5,000-character text (both
+ * conversions and the choice analysis), beside the two opencc-js conversions
+ * called directly. Goal: within 10% of the direct conversions.
+ */
+async function benchTraditionalStep(): Promise<void> {
+  const { default: OpenCC } = await import('opencc-js')
+  const { ensureTextConverter, toSimplified, toTraditional } = await import('../src/common/textConverter')
+  const { findChoices } = await import('../src/pages/tools_index/fj/conversion')
+  const { loadFanjianTables } = await import('../src/pages/tools_index/fj/tables')
+  const { poems } = await import('../standin/data/reference')
+  if (!(await ensureTextConverter())) throw new Error('the script converter did not load')
+  const { index } = await loadFanjianTables()
+  const s2tw = OpenCC.Converter({ from: 'cn', to: 'tw' })
+  const tw2s = OpenCC.Converter({ from: 'tw', to: 'cn' })
+  const poemText = poems()
+    .map((p) => p.paragraphs.join('\n'))
+    .join('\n')
+  const text = Array.from(poemText).slice(0, 5000).join('')
+
+  const median = (run: () => void): number => {
+    for (let i = 0; i < 5; i++) run()
+    const times: number[] = []
+    for (let i = 0; i < 31; i++) {
+      const started = performance.now()
+      run()
+      times.push(performance.now() - started)
+    }
+    return times.sort((a, b) => a - b)[15]
+  }
+  const direct = median(() => s2tw(tw2s(text)))
+  const step = median(() => {
+    const simplified = toSimplified(text).trim()
+    findChoices(simplified, toTraditional(simplified), index)
+  })
+  const over = ((step / direct - 1) * 100).toFixed(1)
+  console.log(
+    `繁体 on ${Array.from(text).length} characters: ${step.toFixed(2)} ms, opencc-js directly ${direct.toFixed(2)} ms (${over}% over; goal within 10%)`,
+  )
+}
+
+await benchTraditionalStep()
