@@ -13,7 +13,7 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { showToast } from '@/common/base'
-import { ensureTextConverter, toSimplified, toTraditional } from '@/common/textConverter'
+import { ensureSimplifier, ensureTextConverter, toSimplified, toTraditional } from '@/common/textConverter'
 import { loadFanjianTables, type CandidateIndex } from './tables'
 
 export const fanjianTextKey = 'fj_text'
@@ -158,8 +158,9 @@ export function useScriptConversion(): ScriptConversion {
     platform().feedback.showToast({ title: blankText, icon: 'none' })
   }
 
-  async function converterReady(): Promise<boolean> {
-    if (await ensureTextConverter()) return true
+  /** 简体 needs the Traditional→Simplified tables only; 繁体 goes through both directions. */
+  async function converterReady(both: boolean): Promise<boolean> {
+    if (await (both ? ensureTextConverter() : ensureSimplifier())) return true
     showToast(converterFailed)
     return false
   }
@@ -169,7 +170,7 @@ export function useScriptConversion(): ScriptConversion {
       blank()
       return
     }
-    if (!(await converterReady())) return
+    if (!(await converterReady(false))) return
     const trimmed = text.value.trim()
     if (trimmed === '') {
       blank()
@@ -194,7 +195,7 @@ export function useScriptConversion(): ScriptConversion {
       showToast(converterFailed)
       return
     }
-    if (!(await converterReady())) return
+    if (!(await converterReady(true))) return
     const simplified = toSimplified(text.value).trim()
     if (simplified === '') {
       dropChoices()
