@@ -68,21 +68,29 @@ async function benchTraditionalStep(): Promise<void> {
     .join('\n')
   const text = Array.from(poemText).slice(0, 5000).join('')
 
-  const median = (run: () => void): number => {
-    for (let i = 0; i < 5; i++) run()
-    const times: number[] = []
-    for (let i = 0; i < 31; i++) {
-      const started = performance.now()
-      run()
-      times.push(performance.now() - started)
-    }
-    return times.sort((a, b) => a - b)[15]
-  }
-  const direct = median(() => s2tw(tw2s(text)))
-  const step = median(() => {
+  const directRun = (): void => void s2tw(tw2s(text))
+  const stepRun = (): void => {
     const simplified = toSimplified(text).trim()
     findChoices(simplified, toTraditional(simplified), index)
-  })
+  }
+  const timed = (run: () => void): number => {
+    const started = performance.now()
+    run()
+    return performance.now() - started
+  }
+  // Taken in turns, so that a busy machine slows both alike; the medians are printed.
+  const directTimes: number[] = []
+  const stepTimes: number[] = []
+  for (let i = 0; i < 220; i++) {
+    const d = timed(directRun)
+    const s = timed(stepRun)
+    if (i < 20) continue
+    directTimes.push(d)
+    stepTimes.push(s)
+  }
+  const median = (times: number[]): number => times.sort((a, b) => a - b)[Math.floor(times.length / 2)]
+  const direct = median(directTimes)
+  const step = median(stepTimes)
   const over = ((step / direct - 1) * 100).toFixed(1)
   console.log(
     `繁体 on ${Array.from(text).length} characters: ${step.toFixed(2)} ms, opencc-js directly ${direct.toFixed(2)} ms (${over}% over; goal within 10%)`,

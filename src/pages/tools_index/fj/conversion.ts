@@ -28,10 +28,10 @@ export interface FanChoice {
   /** Position in the text, in UTF-16 units. */
   index: number
   jianChar: string
-  /** 2 to 4 distinct candidates in table order. */
-  fanChars: string[]
+  /** 2 to 4 distinct candidates in table order (shared with the candidate index: never changed). */
+  readonly fanChars: readonly string[]
   /** The hint of each candidate, "" when it has none. */
-  fanInfos: string[]
+  readonly fanInfos: readonly string[]
   /** Always one of `fanChars`. */
   selected: string
 }
@@ -51,14 +51,8 @@ export function findChoices(simplified: string, traditional: string, index: Cand
     const candidates = index.get(jianChar)
     if (candidates === undefined) continue
     const converted = i < traditional.length ? traditional[i] : jianChar
-    const fanChars = [...candidates.fanChars]
-    choices.push({
-      index: i,
-      jianChar,
-      fanChars,
-      fanInfos: [...candidates.fanInfos],
-      selected: fanChars.includes(converted) ? converted : fanChars[0],
-    })
+    const { fanChars, fanInfos } = candidates
+    choices.push({ index: i, jianChar, fanChars, fanInfos, selected: fanChars.includes(converted) ? converted : fanChars[0] })
   }
   return choices
 }
