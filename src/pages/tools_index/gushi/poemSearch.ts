@@ -25,7 +25,7 @@ import {
   type RichTextTapEvent,
   type ServerReply,
 } from '@/common/base'
-import { toSimplified } from '@/common/textConverter'
+import { ensureSimplifier, toSimplified } from '@/common/textConverter'
 import { highlightKeywords } from './highlight'
 
 export type GushiSubTab = 'star' | 'search' | 'favo'
@@ -219,8 +219,8 @@ export function usePoemSearch(host: PoemSearchHost): PoemSearch {
     pageMemory.set(pageMemoryKey(keyword, filter.value, kind.value), page)
   }
 
-  async function search(reason: SearchReason): Promise<void> {
-    const store = storeOf(subTab.value)
+  async function search(reason: SearchReason, tab: GushiSubTab = subTab.value): Promise<void> {
+    const store = storeOf(tab)
     if (store === null) return
     if (reason !== 'page') {
       if (filter.value === 'author' && committedKeyword.value !== boxText.value) {
@@ -280,19 +280,22 @@ export function usePoemSearch(host: PoemSearchHost): PoemSearch {
     }
   }
 
-  function newSearch(): Promise<void> {
-    empty(storeOf(subTab.value))
+  function newSearch(tab: GushiSubTab = subTab.value): Promise<void> {
+    empty(storeOf(tab))
     remember(boxText.value, 1)
-    return search('button')
+    return search('button', tab)
   }
 
-  function buttonSearch(event: FilterButtonEvent): Promise<void> {
+  async function buttonSearch(event: FilterButtonEvent): Promise<void> {
     const button = filterButtons.find((b) => b.type === event.type)
+    const tab = subTab.value
+    // The server's poems are in Simplified script; should the tables fail to load, the text goes as typed.
+    await ensureSimplifier()
     kind.value = 'custom'
     filterCaption.value = event.text
     boxText.value = toSimplified(event.value)
     filter.value = button?.type ?? 'content'
-    return newSearch()
+    return newSearch(tab)
   }
 
   function poetSearch(name: string): void {
