@@ -51,3 +51,54 @@ try {
 
 // ---- tune patterns (ci tab): searches and group lists, no browser --------------
 benchTunePatterns()
+
+/**
+ * The 繁体 step of the script-conversion tool on a 5,000-character text (both
+ * conversions and the choice analysis), beside the two opencc-js conversions
+ * called directly. Goal: within 10% of the direct conversions.
+ */
+async function benchTraditionalStep(): Promise<void> {
+  const { default: OpenCC } = await import('opencc-js')
+  const { ensureTextConverter, toSimplified, toTraditional } = await import('../src/common/textConverter')
+  const { findChoices } = await import('../src/pages/tools_index/fj/conversion')
+  const { loadFanjianTables } = await import('../src/pages/tools_index/fj/tables')
+  const { poems } = await import('../standin/data/reference')
+  if (!(await ensureTextConverter())) throw new Error('the script converter did not load')
+  const { index } = await loadFanjianTables()
+  const s2tw = OpenCC.Converter({ from: 'cn', to: 'tw' })
+  const tw2s = OpenCC.Converter({ from: 'tw', to: 'cn' })
+  const poemText = poems()
+    .map((p) => p.paragraphs.join('\n'))
+    .join('\n')
+  const text = Array.from(poemText).slice(0, 5000).join('')
+
+  const directRun = (): void => void s2tw(tw2s(text))
+  const stepRun = (): void => {
+    const simplified = toSimplified(text).trim()
+    findChoices(simplified, toTraditional(simplified), index)
+  }
+  const timed = (run: () => void): number => {
+    const started = performance.now()
+    run()
+    return performance.now() - started
+  }
+  // Taken in turns, so that a busy machine slows both alike; the medians are printed.
+  const directTimes: number[] = []
+  const stepTimes: number[] = []
+  for (let i = 0; i < 220; i++) {
+    const d = timed(directRun)
+    const s = timed(stepRun)
+    if (i < 20) continue
+    directTimes.push(d)
+    stepTimes.push(s)
+  }
+  const median = (times: number[]): number => times.sort((a, b) => a - b)[Math.floor(times.length / 2)]
+  const direct = median(directTimes)
+  const step = median(stepTimes)
+  const over = ((step / direct - 1) * 100).toFixed(1)
+  console.log(
+    `繁体 on ${Array.from(text).length} characters: ${step.toFixed(2)} ms, opencc-js directly ${direct.toFixed(2)} ms (${over}% over; goal within 10%)`,
+  )
+}
+
+await benchTraditionalStep()

@@ -33,4 +33,5 @@ test('every route opens its page file, or the placeholder when it has none', asy
     expect([name, hasPage(name)]).toEqual([name, pageFiles.includes(name)])
     expect([name, component === PlaceholderPage]).toEqual([name, !pageFiles.includes(name)])
   }
-})
+  // Importing every page compiles most of the app: slow on a busy machine.
+}, 60000)

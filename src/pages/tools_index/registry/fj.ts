@@ -1,1 +1,1 @@
-export { placeholderFj as tool } from '../placeholder'
+export { fjTool as tool } from '../fj/fjTool'

@@ -1,1 +1,1 @@
-export { placeholderGushi as tool } from '../placeholder'
+export { gushiTool as tool } from '../gushi/gushiTool'

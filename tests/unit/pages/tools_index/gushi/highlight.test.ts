@@ -1,0 +1,23 @@
+import { describe, expect, test } from 'vitest'
+import { highlightKeywords } from '@/pages/tools_index/gushi/highlight'
+
+const red = (text: string) => `<em class="red">${text}</em>`
+
+describe('highlighting over text nodes', () => {
+  test.each([
+    ['every occurrence', '明月光<br>明月', ['明月'], `${red('明月')}光<br>${red('明月')}`],
+    ['明月 then 月 nests', '明月照', ['明月', '月'], `<em class="red">明${red('月')}</em>照`],
+    ['月 then 明月 finds no 明月 across the mark', '明月照', ['月', '明月'], `明${red('月')}照`],
+    ['a full stop is itself only', '白日。依山.尽', ['.'], `白日。依山${red('.')}尽`],
+    ['an asterisk is itself only', 'a*b ab', ['*'], `a${red('*')}b ab`],
+    ['"br" leaves the tags whole', '<br>br<BR/>', ['br'], `<br>${red('br')}<BR/>`],
+    ['"red" leaves the marks of earlier keywords whole', 'red月', ['月', 'red'], `${red('red')}${red('月')}`],
+    ['attributes are not text', '<span class="月" title="月">月</span>', ['月'], `<span class="月" title="月">${red('月')}</span>`],
+    ['entities are matched as the text they stand for', 'a&amp;b &lt;i&gt;', ['&', '<i>'], `a${red('&amp;')}b ${red('&lt;i&gt;')}`],
+    ['empty keywords are skipped', '月', ['', '月'], red('月')],
+    ['no keyword leaves the HTML as it was', '<p>月&nbsp;光</p>', [], '<p>月&nbsp;光</p>'],
+    ['script text is not marked', '<script>月</script>月', ['月'], `<script>月</script>${red('月')}`],
+  ])('%s', (_, html, keywords, expected) => {
+    expect(highlightKeywords(html, keywords)).toBe(expected)
+  })
+})
