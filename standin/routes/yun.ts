@@ -3,7 +3,7 @@
 // Everything is answered from the reference tables (rhymes and tones).
 import { escapeHtml, type StandinApp, type StandinRequest } from '../lib'
 import { rhymes, toneOf, type Tone } from '../data/reference'
-import { glCharts, glChartName, parseCouplet, type GlChartChar } from '../../src/pages/tools_index/glCharts'
+import { glCharts, glChartName, parseCouplet, type GlChartChar } from '../../src/pages/tools_index/gl/glCharts'
 
 const bookIds = ['psy', 'clzy', 'zhxy', 'zhty'] as const
 type BookId = (typeof bookIds)[number]

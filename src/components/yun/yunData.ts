@@ -3,6 +3,7 @@
 // file loaded the first time the rhyme tool needs it; the app holds one copy in
 // memory, and the characters loaded while browsing stay in it for the rest of the
 // run (never in storage).
+import { shallowRef } from 'vue'
 
 /** One character of a group as the server delivers it. */
 export interface YunChar {
@@ -62,16 +63,18 @@ export function isYunPart(item: YunPart | YunGroup): item is YunPart {
   return 'subItems' in item
 }
 
-let table: YunBook[] | null = null
+/** The app's one copy of the table once loaded (its view flags and loaded characters change; the list does not). */
+export const yunTable = shallowRef<YunBook[] | null>(null)
 let loading: Promise<YunBook[]> | null = null
 
 /** The app's one copy of the table, loaded on first use. */
 export function loadYunData(): Promise<YunBook[]> {
-  if (table !== null) return Promise.resolve(table)
+  if (yunTable.value !== null) return Promise.resolve(yunTable.value)
   loading ??= import('@/static/data/yunData.json').then(
     (module) => {
       // A deep copy: the module's own object may be shared with other importers.
-      table = JSON.parse(JSON.stringify(module.default)) as YunBook[]
+      const table = JSON.parse(JSON.stringify(module.default)) as YunBook[]
+      yunTable.value = table
       return table
     },
     (error: unknown) => {
@@ -82,10 +85,6 @@ export function loadYunData(): Promise<YunBook[]> {
   return loading
 }
 
-/** The table when it has been loaded, else null. */
-export function loadedYunData(): YunBook[] | null {
-  return table
-}
 
 /**
  * The group that a book key names ("psy_1_2": book, tone group or part, group or
@@ -125,6 +124,6 @@ export function allGroups(books: readonly YunBook[]): Array<{ book: YunBook; key
 
 /** Only for tests: forget the loaded table, as a new run of the app would. */
 export function resetYunDataForTests(): void {
-  table = null
+  yunTable.value = null
   loading = null
 }

@@ -7,10 +7,10 @@
 // Such a reply is not shown: a ticket taken by every open, search, clear and tab
 // change tells it apart. What a browsed group delivered is kept in the table all
 // the same, so it is never asked again.
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { showToast } from '@/common/base'
-import { groupOfKey, loadYunData, loadedYunData, type YunBook, type YunBookId, type YunChar } from './yunData'
+import { groupOfKey, loadYunData, yunTable, type YunBook, type YunBookId, type YunChar } from './yunData'
 import { bookToOpen, fetchGroupChars, fetchRhymeSearch, hasAnyGroup, splitByUncommon, type YunSearchResults } from './yunRequests'
 import { readYunHistory, storeYunHistory, withSearched, type YunSearchEntry } from './yunHistory'
 
@@ -128,7 +128,7 @@ export function createYunTool(options: YunToolOptions) {
   const searchedChar = ref('')
   const loading = ref(false)
   const history = ref<YunSearchEntry[]>(readYunHistory())
-  const books = shallowRef<YunBook[] | null>(loadedYunData())
+  const books = yunTable
 
   let openTicket = 0
   let searchTicket = 0
@@ -172,7 +172,6 @@ export function createYunTool(options: YunToolOptions) {
     try {
       const table = await loadYunData()
       markShownBook(table)
-      books.value = table
       return table
     } catch (error) {
       platform().system.log('error', 'yun', '韵表数据加载失败', error)
