@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import type { RichTextNode } from '@/platform/richText'
 import { callServer, createLogger, htmlToNodes, showToast, type ServerRequest } from '@/common/base'
 import { useListPaging, type ListPage, type LoadOutcome } from '@/common/listPaging'
+import { markFirstScreenShown } from '@/app/startup'
 import {
   defaultRegion,
   emptyHomeFeed,
@@ -146,7 +147,8 @@ export function useHomePage(): HomePage {
   function load(): void {
     const region = storedRegion()
     if (region !== '') selectedRegion.value = region
-    void loadHomeFeed()
+    // Background work (the script tables) waits for the feed, whatever its outcome.
+    void loadHomeFeed().finally(markFirstScreenShown)
   }
 
   function mounted(): void {
