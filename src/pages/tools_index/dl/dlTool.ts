@@ -3,7 +3,7 @@
 // that marks each character's tone, "多" for a character of both tones.
 import { ref } from 'vue'
 import { callServer, cutToUnits, serverBaseUrl, showAlert, showToast } from '@/common/base'
-import { ensureTextConverter, toSimplified } from '@/common/textConverter'
+import { ensureSimplifier, toSimplified } from '@/common/textConverter'
 import type { RichTextTap } from '@/platform/richText'
 import type { DlOperations, ToolPage } from '../tools'
 import { savedInput, savedInputKeys } from '../savedInputs'
@@ -25,7 +25,7 @@ export function createDl(page: ToolPage) {
       showAlert('请输入你要分析的对联')
       return
     }
-    await ensureTextConverter()
+    await ensureSimplifier()
     const text = toSimplified(cutToUnits(trimmed, coupletUnits))
     box.fill(text)
     await callServer({

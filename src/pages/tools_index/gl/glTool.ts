@@ -5,7 +5,7 @@ import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import type { RichTextTap } from '@/platform/richText'
 import { callServer, checkVariantChars, serverBaseUrl, showAlert, showToast } from '@/common/base'
-import { ensureTextConverter, toSimplified } from '@/common/textConverter'
+import { ensureSimplifier, toSimplified } from '@/common/textConverter'
 import type { GlOperations, ToolPage } from '../tools'
 import { savedInput, savedInputKeys, writeSavedInput } from '../savedInputs'
 import { rhymeInputsOf } from '../rhymeInputs'
@@ -108,7 +108,7 @@ export function createGl(page: ToolPage) {
       form.value = byCount
     }
     // A check handed over right after start must still send Simplified text.
-    await ensureTextConverter()
+    await ensureSimplifier()
     const text = toSimplified(cleaned)
     const type = `${form.value}_${start.value}${firstRhyme.value === 'y' ? '_y' : ''}`
     // The drafts keep what was checked, not what the box may hold when the reply comes.
