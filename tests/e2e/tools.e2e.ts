@@ -65,7 +65,7 @@ test('复制 puts a draft on the clipboard', async () => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url })
   const gl = section(topPage(page, 'pages/tools_index'), '格律')
   await gl.getByRole('button', { name: '显示推敲记录' }).click()
-  await gl.getByRole('button', { name: '复制' }).click()
+  await gl.getByRole('list', { name: '推敲记录' }).getByRole('button', { name: '复制' }).click()
   await page.getByRole('status').filter({ hasText: '已复制' }).waitFor()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(draft)
 })
