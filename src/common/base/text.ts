@@ -231,3 +231,17 @@ export const postColumns: Readonly<Record<number, string>> = {
   18: '书画',
   19: '唱和',
 }
+
+// ---------------------------------------------------------------------------
+// Cutting a text to a length
+
+/**
+ * The first `units` UTF-16 units of the text, one fewer when the cut would split a
+ * surrogate pair (a character beyond the basic plane is kept whole or dropped whole).
+ */
+export function cutToUnits(text: string, units: number): string {
+  if (text.length <= units) return text
+  const cut = text.slice(0, Math.max(0, units))
+  const last = cut.charCodeAt(cut.length - 1)
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut
+}

@@ -1,1 +1,1 @@
-export { placeholderDl as tool } from '../placeholder'
+export { dlTool as tool } from '../dl'

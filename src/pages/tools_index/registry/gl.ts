@@ -1,1 +1,1 @@
-export { placeholderGl as tool } from '../placeholder'
+export { glTool as tool } from '../gl'

@@ -1,1 +1,1 @@
-export { placeholderYun as tool } from '../placeholder'
+export { yunTool as tool } from '../yun'

@@ -1,0 +1,96 @@
+import { expect, test } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { topPage, useBrowser } from './harness'
+
+const app = useBrowser()
+
+const jingYeSi = '床前明月光，疑是地上霜。\n举头望明月，低头思故乡。'
+
+function section(tools: Locator, name: string): Locator {
+  return tools.locator(`section.tool-section[aria-label="${name}"]`)
+}
+
+test('测诗 from the home page judges 静夜思; a tap on 霜 opens 韵表 on 七阳平声', async () => {
+  const page = await app.open()
+  const home = topPage(page, 'pages/index')
+  await home.getByPlaceholder('请输入诗、词、关键字').fill(jingYeSi)
+  await home.getByRole('button', { name: '测诗', exact: true }).click()
+
+  const tools = topPage(page, 'pages/tools_index')
+  const gl = section(tools, '格律')
+  const result = gl.locator('#gl-result-box')
+  await result.locator('[data-param="霜"]').waitFor()
+  expect(await result.locator('.gl_err').allTextContents()).toEqual(['上', '头'])
+  expect(await result.textContent()).toContain('七阳平声')
+  for (const choice of ['五绝', '平起', '首句押韵']) {
+    expect(await gl.getByRole('button', { name: choice, exact: true }).getAttribute('aria-pressed'), choice).toBe('true')
+  }
+  expect(await gl.getByRole('button', { name: '七律', exact: true }).getAttribute('aria-pressed')).toBe('false')
+  // The chart of 五绝 平起 首句押韵: two couplets, the rhyme positions in crimson.
+  expect(await gl.locator('.chart .couplet').count()).toBe(2)
+  expect(await gl.locator('.chart .rhyme').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(220, 20, 60)')
+
+  await result.locator('[data-param="霜"]').click()
+  const yun = section(tools, '韵表')
+  await yun.waitFor({ state: 'visible' })
+  const chip = yun.getByRole('button', { name: '七阳平声', exact: true })
+  await chip.waitFor()
+  expect(await chip.getAttribute('aria-pressed')).toBe('true')
+  await expect.poll(() => yun.locator('.yun-words .char').count()).toBeGreaterThan(10)
+  const shuang = yun.locator('.yun-words .char', { hasText: '霜' })
+  expect(await shuang.evaluate((el) => el.classList.contains('marked'))).toBe(true)
+  expect(await shuang.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(220, 20, 60)')
+  expect(await yun.getByPlaceholder('输入一个汉字').inputValue()).toBe('霜')
+})
+
+test('a rhyme search for 东 shows the groups of the four books and the characters of 一东平声', async () => {
+  const page = await app.open({ route: 'pages/tools_index' })
+  const tools = topPage(page, 'pages/tools_index')
+  await tools.getByRole('tab', { name: '韵表', exact: true }).click()
+  const yun = section(tools, '韵表')
+  await yun.getByPlaceholder('输入一个汉字').fill('东')
+  await yun.getByRole('button', { name: '搜索韵表' }).click()
+
+  for (const [book, group] of [
+    ['平水韵', '一东平声'],
+    ['词林正韵', '第一部平声'],
+    ['中华新韵', '十一庚平'],
+    ['中华通韵', '十五雍平'],
+  ]) {
+    const region = yun.getByRole('region', { name: book, exact: true })
+    expect(await region.getByRole('button').allTextContents(), book).toEqual([group])
+  }
+  await expect.poll(() => yun.locator('.yun-words .char').count()).toBeGreaterThan(10)
+  expect(await yun.locator('.yun-words .char').first().textContent()).toBe('东')
+  expect(await yun.getByRole('button', { name: '一东平声' }).getAttribute('aria-pressed')).toBe('true')
+
+  // A character opens word building.
+  await yun.locator('.yun-words .char').nth(1).click()
+  expect(await tools.getByRole('tab', { name: '组词', exact: true }).getAttribute('aria-selected')).toBe('true')
+
+  // The books keep what they show across tabs.
+  await tools.getByRole('tab', { name: '韵表', exact: true }).click()
+  await yun.getByRole('tab', { name: '词韵' }).click()
+  await yun.getByRole('button', { name: '十五部' }).click()
+  await expect.poll(() => yun.locator('.yun-words .char').count()).toBeGreaterThan(10)
+  expect(await yun.getByRole('button', { name: '十五部' }).getAttribute('aria-pressed')).toBe('true')
+  await yun.getByRole('tab', { name: '搜索' }).click()
+  expect(await yun.getByRole('button', { name: '一东平声' }).getAttribute('aria-pressed')).toBe('true')
+  expect(await app.stored(page, 'yun_search_history')).toMatchObject([{ word: '东' }])
+})
+
+test('a search answered with 502 shows the server text, the no-result tip, and keeps 东 in 最近搜索', async () => {
+  await app.fault({ path: '/zd/ajax_search_yun_app_v3.php', status: 502, body: 'Bad Gateway' })
+  const page = await app.open({ route: 'pages/tools_index' })
+  const tools = topPage(page, 'pages/tools_index')
+  await tools.getByRole('tab', { name: '韵表', exact: true }).click()
+  const yun = section(tools, '韵表')
+  await yun.getByPlaceholder('输入一个汉字').fill('东')
+  await yun.getByRole('button', { name: '搜索韵表' }).click()
+
+  await page.getByText('502，服务器异常').waitFor()
+  await yun.getByText('未查询到该字的韵部信息').waitFor()
+  const history = yun.getByRole('region', { name: '最近搜索' })
+  expect(await history.getByRole('button', { name: '东', exact: true }).isVisible()).toBe(true)
+  expect(await yun.getByPlaceholder('输入一个汉字').inputValue()).toBe('东')
+})
