@@ -1,0 +1,32 @@
+// The server's meaning and allusion texts as the app shows them. Both come as
+// HTML with "<com>" headings, CR LF line ends, "&nbsp;" and "<BR>". The tools page
+// keeps every line end as a break (so a CR LF pair gives two); the lookup pages
+// (word meanings, allusions) drop them and break only at "<BR>". Script is not
+// converted here.
+
+function prepare(text: unknown, lineEnd: string): string {
+  if (typeof text !== 'string' || text === '') return ''
+  return text
+    .replace(/<com>/g, '<div>')
+    .replace(/<\/com>/g, '</div>')
+    .replace(/\r|\n/g, lineEnd)
+    .replace(/&nbsp;/g, ' ')
+    .replace(/<br>/gi, '<br/>')
+}
+
+/** A meaning for the word popup and the meaning box of the tools page. */
+export function prepareToolMeaning(text: unknown): string {
+  return prepare(text, '<br/>')
+}
+
+/** A meaning or an allusion text for its own page. */
+export function preparePageText(text: unknown): string {
+  return prepare(text, '')
+}
+
+/** The first `units` UTF-16 units of the text, one fewer when the cut would split a surrogate pair. */
+export function cutToUnits(text: string, units: number): string {
+  if (text.length <= units) return text
+  const last = text.charCodeAt(units - 1)
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? units - 1 : units)
+}
