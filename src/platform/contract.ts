@@ -5,11 +5,12 @@
 // providers) is reached through these interfaces. `web/` implements them for a
 // browser, `memory/` for tests. Nothing else in the app touches browser globals.
 
+import type { ClipboardService } from './clipboard'
 import type { PictureServices } from './pictures'
 import type { ShareServices } from './share'
 import type { SignInProviders } from './signIn'
 
-export type { PictureServices, ShareServices, SignInProviders }
+export type { ClipboardService, PictureServices, ShareServices, SignInProviders }
 
 /** Query values exactly as they stand in the route text: never decoded by the host. */
 export type RawQuery = Record<string, string>
@@ -258,4 +259,5 @@ export interface Platform {
   pictures: PictureServices
   share: ShareServices
   signIn: SignInProviders
+  clipboard: ClipboardService
 }

@@ -27,6 +27,7 @@ import { NavigationStack, type HostRoute, type LifecycleEvent } from '../host/st
 import { createMemoryPictures, type MemoryPictures } from './pictures'
 import { createMemoryShare, type MemoryShare } from './share'
 import { createMemorySignIn, type MemorySignIn } from './signIn'
+import { createMemoryClipboard, type MemoryClipboard } from './clipboard'
 
 export type RequestMatcher = string | RegExp | ((request: HttpRequest) => boolean)
 
@@ -88,6 +89,7 @@ export interface MemoryPlatform extends Platform {
   readonly pictures: MemoryPictures
   readonly share: MemoryShare
   readonly signIn: MemorySignIn
+  readonly clipboard: MemoryClipboard
   /** The navigation stack itself, for reading the living pages. */
   readonly stack: NavigationStack
   /** Answer requests that match (the newest script wins; `once` scripts are used up). */
@@ -373,6 +375,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     pictures: createMemoryPictures(),
     share: createMemoryShare(),
     signIn: createMemorySignIn(),
+    clipboard: createMemoryClipboard(),
     reply(match, answer, once = false) {
       scripts.push({ match, once, answer })
     },

@@ -8,6 +8,7 @@ import { createWebHttp } from './http'
 import { createWebPictures } from './pictures'
 import { createWebShare } from './share'
 import { createWebSignIn } from './signIn'
+import { createWebClipboard } from './clipboard'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import AppShell from './shell/AppShell.vue'
@@ -67,6 +68,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     pictures: createWebPictures(),
     share: createWebShare(),
     signIn: createWebSignIn(),
+    clipboard: createWebClipboard(),
     mount(selector, mountOptions) {
       const app = createApp({
         render: () =>

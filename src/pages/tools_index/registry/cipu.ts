@@ -1,0 +1,1 @@
+export { placeholderCipu as tool } from '../placeholder'

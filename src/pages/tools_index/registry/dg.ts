@@ -1,0 +1,1 @@
+export { placeholderDg as tool } from '../placeholder'

@@ -1,0 +1,1 @@
+export { placeholderDl as tool } from '../placeholder'

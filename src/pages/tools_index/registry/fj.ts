@@ -1,0 +1,1 @@
+export { placeholderFj as tool } from '../placeholder'

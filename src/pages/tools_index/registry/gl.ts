@@ -1,0 +1,1 @@
+export { placeholderGl as tool } from '../placeholder'

@@ -1,0 +1,1 @@
+export { placeholderGushi as tool } from '../placeholder'

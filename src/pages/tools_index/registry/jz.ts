@@ -1,0 +1,1 @@
+export { placeholderJz as tool } from '../placeholder'

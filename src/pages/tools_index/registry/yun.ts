@@ -1,0 +1,1 @@
+export { placeholderYun as tool } from '../placeholder'

@@ -1,0 +1,1 @@
+export { placeholderZc as tool } from '../placeholder'
