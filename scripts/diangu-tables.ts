@@ -9,7 +9,7 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { AllusionData, HotAllusion, PersonRow } from '../src/pages/tools_index/allusionTables'
+import type { AllusionData, HotAllusion, PersonRow } from '../src/pages/tools_index/dg/allusionTables'
 
 const shipped = fileURLToPath(new URL('../src/static/data/', import.meta.url))
 

@@ -30,3 +30,17 @@ export function cutToUnits(text: string, units: number): string {
   const last = text.charCodeAt(units - 1)
   return text.slice(0, last >= 0xd800 && last <= 0xdbff ? units - 1 : units)
 }
+
+/**
+ * A cached text of a lookup page: {html, expire} as the app writes it, or a bare
+ * text that never expires. Only a text with something in it is a hit: an empty
+ * one is asked for again.
+ */
+export function readLookupTextEntry(entry: unknown): string | undefined {
+  const text = typeof entry === 'string' ? entry : isRecord(entry) ? entry.html : undefined
+  return typeof text === 'string' && text !== '' ? text : undefined
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
