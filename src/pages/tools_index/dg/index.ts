@@ -1,0 +1,9 @@
+// 典故 as the tools page holds it: its state built with the page, its screen loaded when first shown.
+import { defineAsyncComponent } from 'vue'
+import type { ToolSection } from '../tools'
+import { createDgTool } from './dgTool'
+
+export const dgTool: ToolSection<'dg'> = {
+  create: createDgTool,
+  section: defineAsyncComponent(() => import('./DgSection.vue')),
+}
