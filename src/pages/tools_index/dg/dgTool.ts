@@ -58,7 +58,8 @@ export interface DgTool extends DgOperations {
   loadRandomAllusions(): Promise<void>
 }
 
-export function createDgTool(page: ToolPage): DgTool {
+/** `loadTables` stands in for the shipped tables in tests. */
+export function createDgTool(page: ToolPage, loadTables: () => Promise<AllusionTables> = loadAllusionTables): DgTool {
   const tables = shallowRef<AllusionTables | null>(null)
   const searchText = ref('')
   const allusionResults = ref<string[]>([])
@@ -80,7 +81,7 @@ export function createDgTool(page: ToolPage): DgTool {
   async function ensureTables(): Promise<AllusionTables | null> {
     if (tables.value !== null) return tables.value
     try {
-      tables.value = await loadAllusionTables()
+      tables.value = await loadTables()
     } catch (error) {
       platform().system.log('error', 'tools_index/dg', '典故数据加载失败：', error)
       showToast('典故数据加载失败，请稍后重试')

@@ -4,6 +4,6 @@ import type { ToolSection } from '../tools'
 import { createDgTool } from './dgTool'
 
 export const dgTool: ToolSection<'dg'> = {
-  create: createDgTool,
+  create: (page) => createDgTool(page),
   section: defineAsyncComponent(() => import('./DgSection.vue')),
 }
