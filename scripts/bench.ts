@@ -6,7 +6,42 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { readFileSync } from 'node:fs'
 import { startStandin } from '../standin/server'
+import { findAllusionNames, findPersons, type AllusionData } from '../src/pages/tools_index/dg/allusionTables'
+
+/**
+ * The allusion tool's local searches over the shipped tables: the slowest of every
+ * one-character text of the names, of a spread of two-character texts, of misses,
+ * and of every character of the persons' names.   goal: each under 16 ms
+ */
+function benchAllusionSearches(): void {
+  const names = JSON.parse(readFileSync('src/static/data/dianguAll.json', 'utf8')) as string[]
+  const { diangu_man: persons } = JSON.parse(readFileSync('src/static/data/dianguData.json', 'utf8')) as AllusionData
+  const slowest = (texts: readonly string[], search: (text: string) => unknown): number => {
+    for (const text of texts.slice(0, 50)) search(text)
+    let worst = 0
+    for (const text of texts) {
+      const started = performance.now()
+      search(text)
+      worst = Math.max(worst, performance.now() - started)
+    }
+    return worst
+  }
+  const characters = [...new Set(names.flatMap((name) => [...name]))]
+  const pairs = [...new Set(names.filter((name) => name.length >= 2).map((name) => name.slice(0, 2)))].filter((_, i) => i % 5 === 0)
+  const misses = ['龘', '龘龘', '𠀀', 'abc', '不存在的典故']
+  const personCharacters = [...new Set(persons.flatMap((row) => [...row.name]))]
+  const figures: Array<[string, number]> = [
+    [`allusion names, one character (${characters.length} texts)`, slowest(characters, (t) => findAllusionNames(names, t))],
+    [`allusion names, two characters (${pairs.length} texts)`, slowest(pairs, (t) => findAllusionNames(names, t))],
+    [`allusion names, a miss (${misses.length} texts)`, slowest(misses, (t) => findAllusionNames(names, t))],
+    [`persons (${personCharacters.length} texts and the misses)`, slowest([...personCharacters, ...misses], (t) => findPersons(persons, t))],
+  ]
+  for (const [what, ms] of figures) console.log(`slowest search of ${what}: ${ms.toFixed(2)} ms (goal < 16 ms)`)
+}
+
+benchAllusionSearches()
 
 const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p))
 if (executablePath === undefined) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
