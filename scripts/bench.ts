@@ -95,18 +95,21 @@ async function coldRun(browser: Awaited<ReturnType<typeof chromium.launch>>, url
   }
 }
 
-async function coldStart(rounds = 3): Promise<void> {
+async function coldStart(rounds = 5): Promise<void> {
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   const { server, url } = await startStandin({ port: 0 })
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] })
   try {
+    // The first start of a freshly launched browser also pays for the browser's own
+    // warm-up; it is run once and not counted. Every counted start has an empty cache.
+    await coldRun(browser, url)
     const runs: Run[] = []
     for (let i = 0; i < rounds; i++) runs.push(await coldRun(browser, url))
     const middle = <T>(values: T[], by: (value: T) => number): T => [...values].sort((a, b) => by(a) - by(b))[Math.floor(values.length / 2)]
     const { kb, files } = middle(runs, (run) => run.kb)
     const elapsed = middle(runs, (run) => run.elapsed).elapsed
     const shift = middle(runs, (run) => run.shift).shift
-    console.log(`cold starts: ${rounds}, medians below`)
+    console.log(`cold starts (empty cache, after one uncounted browser warm-up): ${rounds}, medians below`)
     console.log(`script and style until the home feed shows: ${kb.toFixed(1)} KB compressed in ${files.length} files (goal < 100 KB: ${verdict(kb, 100)})`)
     console.log(`  ${files.join(', ')}`)
     console.log(`time until the home feed shows at 4x CPU slowdown: ${elapsed.toFixed(0)} ms (goal < 800 ms: ${verdict(elapsed, 800)})`)
@@ -118,17 +121,22 @@ async function coldStart(rounds = 3): Promise<void> {
   }
 }
 
-/** The median time of one call, in milliseconds. */
-function median(run: () => void, rounds = 41): number {
-  for (let i = 0; i < 5; i++) run()
-  const times: number[] = []
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now()
-    run()
-    times.push(performance.now() - start)
+/** The median times of two calls, run in turns so that both see the same machine load, in milliseconds. */
+function medians(first: () => void, second: () => void, rounds = 151): [number, number] {
+  for (let i = 0; i < 10; i++) {
+    first()
+    second()
   }
-  times.sort((a, b) => a - b)
-  return times[Math.floor(times.length / 2)]
+  const times: [number[], number[]] = [[], []]
+  for (let i = 0; i < rounds; i++) {
+    for (const [index, run] of [first, second].entries()) {
+      const start = performance.now()
+      run()
+      times[index].push(performance.now() - start)
+    }
+  }
+  const middle = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
+  return [middle(times[0]), middle(times[1])]
 }
 
 async function conversion(): Promise<void> {
@@ -148,8 +156,7 @@ async function conversion(): Promise<void> {
     ['toSimplified', () => toSimplified(traditionalText), () => tw2s(traditionalText)],
   ]
   for (const [name, app, direct] of rows) {
-    const ours = median(app)
-    const theirs = median(direct)
+    const [ours, theirs] = medians(app, direct)
     const extra = (ours / theirs - 1) * 100
     console.log(
       `${name} of 5,000 characters: ${ours.toFixed(2)} ms, opencc-js directly ${theirs.toFixed(2)} ms, ${extra >= 0 ? '+' : ''}${extra.toFixed(1)} % (goal within 10 %: ${verdict(extra, 10)})`,
