@@ -88,6 +88,8 @@ export interface ListPaging<Row, Position, Extra> {
   ensureLoaded(): Promise<LoadOutcome>
   /** After a failure: the load that failed, once more. */
   retry(): Promise<LoadOutcome>
+  /** The load of the current list that is running, if one is. */
+  pending(): Promise<LoadOutcome> | undefined
   /** `refresh`, then the pull-down spinner stops whatever the outcome. */
   pullDownRefresh(): Promise<LoadOutcome>
   /** Forgets the list under `key` (every list when absent); replies on their way are dropped. */
@@ -104,6 +106,7 @@ export function useListPaging<Row, Position = number, Extra = undefined>(
   // A slot survives `reset` only as far as its ticket: a new slot starts past the old one's.
   let tickets = 0
   const failedLoads = new Map<string, () => Promise<LoadOutcome>>()
+  const running = new Map<string, Promise<LoadOutcome>>()
 
   function currentKey(): string {
     return options.key === undefined ? defaultKey : toValue(options.key)
@@ -134,9 +137,23 @@ export function useListPaging<Row, Position = number, Extra = undefined>(
   const emptySlot = newSlot()
   const shown = computed<Slot>(() => store.get(currentKey()) ?? emptySlot)
 
-  async function load(position: Position, joining: boolean, retryWith: () => Promise<LoadOutcome>): Promise<LoadOutcome> {
+  function load(position: Position, joining: boolean, retryWith: () => Promise<LoadOutcome>): Promise<LoadOutcome> {
     const key = currentKey()
-    const target = slot(key)
+    const loading = fill(key, slot(key), position, joining, retryWith)
+    running.set(key, loading)
+    void loading.finally(() => {
+      if (running.get(key) === loading) running.delete(key)
+    })
+    return loading
+  }
+
+  async function fill(
+    key: string,
+    target: Slot,
+    position: Position,
+    joining: boolean,
+    retryWith: () => Promise<LoadOutcome>,
+  ): Promise<LoadOutcome> {
     const ticket = ++tickets
     target.ticket = ticket
     target.state = 'loading'
@@ -205,6 +222,10 @@ export function useListPaging<Row, Position = number, Extra = undefined>(
     return again === undefined ? Promise.resolve('ignored') : again()
   }
 
+  function pending(): Promise<LoadOutcome> | undefined {
+    return running.get(currentKey())
+  }
+
   async function pullDownRefresh(): Promise<LoadOutcome> {
     try {
       return await refresh()
@@ -217,9 +238,11 @@ export function useListPaging<Row, Position = number, Extra = undefined>(
     if (key === undefined) {
       store.clear()
       failedLoads.clear()
+      running.clear()
     } else {
       store.delete(key)
       failedLoads.delete(key)
+      running.delete(key)
     }
   }
 
@@ -249,6 +272,7 @@ export function useListPaging<Row, Position = number, Extra = undefined>(
     reload,
     ensureLoaded,
     retry,
+    pending,
     pullDownRefresh,
     reset,
   }
