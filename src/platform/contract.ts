@@ -2,8 +2,9 @@
 //
 // Everything the app needs from outside its own code (pages and navigation,
 // feedback overlays, storage, HTTP, system facts, pictures, sharing, sign-in
-// providers) is reached through these interfaces. `web/` implements them for a
-// browser, `memory/` for tests. Nothing else in the app touches browser globals.
+// providers, clipboard) is reached through these interfaces. `web/` implements
+// them for a browser, `memory/` for tests. Nothing else in the app touches
+// browser globals.
 
 import type { ClipboardService } from './clipboard'
 import type { PictureServices } from './pictures'

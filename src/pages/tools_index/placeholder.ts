@@ -4,6 +4,7 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import PlaceholderSection from './PlaceholderSection.vue'
+import { savedInput, savedInputKeys, writeSavedInput } from './savedInputs'
 import type {
   CipuOperations,
   DgOperations,
@@ -28,8 +29,17 @@ export interface PlaceholderState {
   typed(text: string): void
 }
 
-function state(type: ToolType): PlaceholderState & { asked(operation: string): void; given(text: string): void } {
-  const text = ref('')
+/**
+ * With a storage key the box is a saved input: typing writes it, the page's own
+ * filling does not, except where `storeFilled` says every change is kept.
+ */
+function state(
+  type: ToolType,
+  key?: string,
+  storeFilled = false,
+): PlaceholderState & { asked(operation: string): void; given(text: string): void } {
+  const box = key === undefined ? undefined : savedInput(key)
+  const text = box?.text ?? ref('')
   const lastOperation = ref('')
   return {
     type,
@@ -41,9 +51,11 @@ function state(type: ToolType): PlaceholderState & { asked(operation: string): v
     },
     given(value) {
       text.value = value
+      if (key !== undefined && storeFilled) writeSavedInput(key, value)
     },
     typed(value) {
-      text.value = value
+      if (box !== undefined) box.typed(value)
+      else text.value = value
     },
   }
 }
@@ -51,7 +63,7 @@ function state(type: ToolType): PlaceholderState & { asked(operation: string): v
 export const placeholderGl: ToolSection<'gl'> = {
   section: PlaceholderSection,
   create(): GlOperations & PlaceholderState {
-    const s = state('gl')
+    const s = state('gl', savedInputKeys.shi)
     return {
       ...s,
       checkedText: ref(''),
@@ -103,7 +115,7 @@ export const placeholderZc: ToolSection<'zc'> = {
 export const placeholderJz: ToolSection<'jz'> = {
   section: PlaceholderSection,
   create(): JzOperations & PlaceholderState {
-    const s = state('jz')
+    const s = state('jz', savedInputKeys.annotation)
     return { ...s, fillAnnotationText: (text) => s.given(text), annotateText: () => s.asked('annotateText') }
   },
 }
@@ -125,7 +137,7 @@ export const placeholderDg: ToolSection<'dg'> = {
 export const placeholderDl: ToolSection<'dl'> = {
   section: PlaceholderSection,
   create(): DlOperations & PlaceholderState {
-    const s = state('dl')
+    const s = state('dl', savedInputKeys.couplet)
     return { ...s, fillCoupletText: (text) => s.given(text), analyseCouplet: () => s.asked('analyseCouplet') }
   },
 }
@@ -133,7 +145,7 @@ export const placeholderDl: ToolSection<'dl'> = {
 export const placeholderFj: ToolSection<'fj'> = {
   section: PlaceholderSection,
   create(): FjOperations & PlaceholderState {
-    const s = state('fj')
+    const s = state('fj', savedInputKeys.conversion, true)
     return { ...s, fillConversionText: (text) => s.given(text), convertToTraditional: () => s.asked('convertToTraditional') }
   },
 }
