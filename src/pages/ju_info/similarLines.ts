@@ -6,7 +6,7 @@
 // success. A guest sends `mem_id` and `tokenVx` empty. Neither request shows the
 // loading indicator, and the full text fails silently.
 import { reactive, ref, type Ref } from 'vue'
-import { callServer, decodeQueryText, loginState } from '@/common/base'
+import { callServer, decodeQueryText, loginState, replyText } from '@/common/base'
 import { DAY_MS, entryField, ExpiringCache } from '@/common/expiringCache'
 
 /** One similar line, with the fields as the server names them. */
@@ -35,8 +35,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** The reply's `arr` as lines and rows; what is no list of records reads as no rows. */
 export function readSimilarLines(arr: unknown): SimilarLines {
   const lines: SimilarLines = {}
@@ -44,10 +42,10 @@ export function readSimilarLines(arr: unknown): SimilarLines {
   for (const [line, rows] of Object.entries(arr)) {
     lines[line] = (Array.isArray(rows) ? rows : []).filter(isRecord).map((row) => ({
       id: row.id,
-      str: textOf(row.str),
-      dynasty: textOf(row.dynasty),
-      author: textOf(row.author),
-      h1: textOf(row.h1),
+      str: replyText(row.str),
+      dynasty: replyText(row.dynasty),
+      author: replyText(row.author),
+      h1: replyText(row.h1),
     }))
   }
   return lines
@@ -156,7 +154,7 @@ export function useSimilarLinesPage(): SimilarLinesPage {
       data: { id, ...loginFields() },
       anyHttpStatus: true,
       onOk(reply) {
-        const text = textOf(reply.text).replace(/<br>/gi, '\n')
+        const text = replyText(reply.text).replace(/<br>/gi, '\n')
         openTexts[key] = text
         fullTexts.set(id, text)
       },

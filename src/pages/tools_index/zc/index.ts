@@ -1,9 +1,9 @@
-// 组词 as the tools page holds it: its state built with the page, its screen loaded when first shown.
-import { defineAsyncComponent } from 'vue'
+// 组词 as the tools page holds it: its state, built with the page, and its screen.
 import type { ToolSection } from '../tools'
+import ZcSection from './ZcSection.vue'
 import { createZcTool } from './zcTool'
 
 export const zcTool: ToolSection<'zc'> = {
   create: createZcTool,
-  section: defineAsyncComponent(() => import('./ZcSection.vue')),
+  section: ZcSection,
 }
