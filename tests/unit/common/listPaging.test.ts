@@ -240,9 +240,9 @@ test('with useTabs: the store is its cache, so a second tab asked for before is 
     { title: '诗词', type: 'works', selectedSecondType: 'all', children: [{ title: '全部', type: 'all' }, { title: '新人', type: 'newMember' }] },
   ])
   const server = scriptedFetch()
-  let tabs: ReturnType<typeof useTabs> | undefined
-  const paging = useListPaging<string, number, { tips: string }>({ mode: 'replace', first: 1, fetch: server.fetch, key: () => tabs?.dataKey.value ?? '' })
-  tabs = useTabs(tabsTree, paging.store, () => void paging.refresh())
+  const holder: { tabs?: ReturnType<typeof useTabs> } = {}
+  const paging = useListPaging<string, number, { tips: string }>({ mode: 'replace', first: 1, fetch: server.fetch, key: () => holder.tabs?.dataKey.value ?? '' })
+  const tabs = (holder.tabs = useTabs(tabsTree, paging.store, () => void paging.refresh()))
   tabs.handleFirstTabChange(0)
   await server.calls[0].answer(page(['all rows']))
   tabs.handleSecondTabChange('newMember')
