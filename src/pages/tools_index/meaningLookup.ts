@@ -7,7 +7,7 @@
 import { ref, type Ref } from 'vue'
 import { callServer } from '@/common/base'
 import { prepareToolMeaning } from '@/common/lookupText'
-import { ensureTextConverter, toSimplified } from '@/common/textConverter'
+import { ensureSimplifier, toSimplified } from '@/common/textConverter'
 
 export const meaningFailedText = '获取数据出现异常'
 export const noMeaningText = '没有查到相关内容'
@@ -44,6 +44,6 @@ export async function lookUpMeaning(word: string, target: MeaningTarget): Promis
   }
   const prepared = prepareToolMeaning(outcome.reply.text)
   const shown = prepared === '' ? noMeaningText : prepared
-  await ensureTextConverter()
+  await ensureSimplifier()
   if (current()) target.content.value = toSimplified(shown)
 }
