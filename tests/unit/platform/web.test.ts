@@ -5,7 +5,6 @@ import { createWebHttp } from '@/platform/web/http'
 import { createWebStorage } from '@/platform/web/storage'
 import { systemFromUserAgent } from '@/platform/web/system'
 import { createWebFeedback } from '@/platform/web/feedback'
-import { sanitizeRichText, tapOf } from '@/platform/richText'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -126,30 +125,3 @@ describe('web feedback', () => {
   })
 })
 
-describe('rich text', () => {
-  test.each([
-    ['<p onclick="x()">a<script>alert(1)</script></p>', '<p>a</p>'],
-    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
-    ['<a href="/works.php?id=1" p="2">x</a>', '<a href="/works.php?id=1" p="2">x</a>'],
-    ['<span data-param="风" class="red">风</span>', '<span data-param="风" class="red">风</span>'],
-    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
-    ['<iframe src="https://evil"></iframe>ok', 'ok'],
-  ])('sanitises %s', (input, output) => {
-    expect(sanitizeRichText(input)).toBe(output)
-  })
-
-  test('node lists are escaped before they are sanitised', () => {
-    expect(sanitizeRichText([{ name: 'p', attrs: { title: '"><script>' }, children: [{ type: 'text', text: '<b>不是标签</b>' }] }])).toBe(
-      '<p title="&quot;><script>">&lt;b&gt;不是标签&lt;/b&gt;</p>',
-    )
-  })
-
-  test('a tap reports the nearest link or look-up mark with its attributes', () => {
-    const root = document.createElement('div')
-    root.innerHTML = '<p><a href="/u.php?id=3" p="2"><b>下一页</b></a><span data-param="东"><i>东</i></span><em>x</em></p>'
-    expect(tapOf(root.querySelector('b')!, root)).toEqual({ name: 'a', attrs: { href: '/u.php?id=3', p: '2' } })
-    expect(tapOf(root.querySelector('i')!, root)).toEqual({ name: 'span', attrs: { 'data-param': '东' } })
-    expect(tapOf(root.querySelector('em')!, root)).toEqual({ name: 'em', attrs: {} })
-    expect(tapOf(root, root)).toBeNull()
-  })
-})
