@@ -59,6 +59,11 @@ export class PageContext {
     this.handlers.set(event, list)
   }
 
+  /** Whether the page listens to the event at all. */
+  handles(event: PageEventName): boolean {
+    return (this.handlers.get(event)?.length ?? 0) > 0
+  }
+
   /** Runs the page's handlers; a handler that throws is logged and never stops the others. */
   fire<E extends PageEventName>(event: E, payload: PageEventMap[E]): void {
     if (event === 'load') {

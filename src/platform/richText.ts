@@ -137,9 +137,12 @@ function filterDeclaration(property: string, value: string, context: FilterConte
   return `${property}: ${text}`
 }
 
+// eslint-disable-next-line no-control-regex -- control characters are what it removes
+const controlCharacters = /[\u0000-\u0008\u000b\u000e-\u001f\u007f]/g
+
 /** The style attribute with only the declarations that pass, or null when none does. */
 export function filterStyle(value: string, context: FilterContext): string | null {
-  const css = decodeCssEscapes(value.replace(/\/\*[\s\S]*?\*\//g, ' ')).replace(/[\u0000-\u0008\u000b\u000e-\u001f\u007f]/g, '')
+  const css = decodeCssEscapes(value.replace(/\/\*[\s\S]*?\*\//g, ' ')).replace(controlCharacters, '')
   const kept: string[] = []
   for (const declaration of css.split(';')) {
     const colon = declaration.indexOf(':')
@@ -245,6 +248,7 @@ export function sanitizeRichText(content: string | readonly RichTextNode[] | nul
     ALLOW_DATA_ATTR: false,
     RETURN_DOM_FRAGMENT: true,
   })
+  if (fragment === null) return ''
   const base = (options.serverBase ?? configuredBase).replace(/\/+$/, '')
   filterAttributes(fragment, { base, styled: options.styled, styledIds: new Set(options.styled?.ids ?? []) })
   const holder = fragment.ownerDocument.createElement('div')

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { HttpFailure } from '@/platform'
-import { createWebHttp } from '@/platform/web/http'
+import { createWebHttp, uploadFileName } from '@/platform/web/http'
 import { createWebStorage } from '@/platform/web/storage'
 import { systemFromUserAgent } from '@/platform/web/system'
 import { createWebFeedback } from '@/platform/web/feedback'
@@ -75,6 +75,54 @@ describe('web http', () => {
     const pending = createWebHttp().request({ ...request, timeout: 60000 }).catch((e: unknown) => e)
     await vi.advanceTimersByTimeAsync(60000)
     expect(((await pending) as HttpFailure).errMsg).toContain('timeout')
+  })
+
+  /** An answer whose headers arrive at once and whose body stalls until aborted, or breaks. */
+  function stallingBody(breaks: boolean) {
+    return (_url: string, init: RequestInit) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"status":'))
+          if (breaks) controller.error(new TypeError('connection reset'))
+          else init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')))
+        },
+      })
+      return Promise.resolve(new Response(body, { status: 200 }))
+    }
+  }
+
+  test.each([
+    ['request', (http: ReturnType<typeof createWebHttp>) => http.request({ ...request, timeout: 60000 })],
+    ['download', (http: ReturnType<typeof createWebHttp>) => http.download('http://server.test/p.jpg', 60000)],
+  ])('a %s whose body stalls after the headers ends in a time-out', async (_name, send) => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', vi.fn(stallingBody(false)))
+    const pending = send(createWebHttp()).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(((await pending) as HttpFailure).errMsg).toContain('timeout')
+  })
+
+  test('a body that breaks off on a download carries the network word and the status', async () => {
+    vi.stubGlobal('fetch', vi.fn(stallingBody(true)))
+    const failure = (await createWebHttp().download('http://server.test/p.jpg', 60000).catch((e: unknown) => e)) as HttpFailure
+    expect(failure).toBeInstanceOf(HttpFailure)
+    expect([failure.errMsg.includes('network'), failure.statusCode]).toEqual([true, 200])
+  })
+
+  test('the probe is an opaque request without credentials; any answer counts', async () => {
+    const fetch = vi.fn(async () => new Response('', { status: 500 }))
+    vi.stubGlobal('fetch', fetch)
+    await expect(createWebHttp().probe('https://probe.test/p.txt', 3000)).resolves.toBeUndefined()
+    expect((fetch.mock.calls[0] as unknown[])[1]).toMatchObject({ method: 'GET', mode: 'no-cors', credentials: 'omit' })
+  })
+
+  test.each([
+    ['image/png', 'upload.png'],
+    ['image/webp', 'upload.webp'],
+    ['image/jpeg', 'upload.jpg'],
+    ['', 'upload.jpg'],
+  ])('an upload of type %o is sent as %s', (type, name) => {
+    expect(uploadFileName(type)).toBe(name)
   })
 })
 
