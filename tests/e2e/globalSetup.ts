@@ -13,7 +13,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (process.env.E2E_SKIP_BUILD !== '1') {
     execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   }
-  const { server, url } = await startStandin({ port: 0 })
+  const { server, url } = await startStandin({ port: 0, testing: true })
   project.provide('standinUrl', url)
   return () => new Promise<void>((done) => server.close(() => done()))
 }
