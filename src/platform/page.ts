@@ -28,8 +28,13 @@ export interface PageChrome {
   title: string | null
   frontColor: string
   backgroundColor: string
-  /** Colour of each title-bar button, by index; undefined keeps the bar's text colour. */
+  /** Colour of each title-bar button, by index, once the page recoloured it. */
   buttonColors: Record<number, string>
+  /**
+   * Colour of a title-bar button the page never recoloured: the bar's text colour
+   * when the page opened. A later change of the bar's colours leaves it as it is.
+   */
+  buttonColor: string
   /** The pull-down spinner is showing. */
   refreshing: boolean
 }
@@ -49,6 +54,7 @@ export class PageContext {
       frontColor: '#000000',
       backgroundColor: '#f3f3f3',
       buttonColors: {},
+      buttonColor: '#000000',
       refreshing: false,
     })
   }

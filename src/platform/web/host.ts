@@ -67,7 +67,8 @@ export function createWebHost(options: WebHostOptions): WebHost {
     created(entry) {
       const route = routes.get(entry.route)
       const context = markRaw(new PageContext(entry, route?.title ?? null))
-      Object.assign(context.chrome, options.initialBarColors())
+      const colors = options.initialBarColors()
+      Object.assign(context.chrome, colors, { buttonColor: colors.frontColor })
       contexts.set(entry.id, context)
       state.living.push({ entry, context })
     },
