@@ -6,7 +6,8 @@
 //
 // Started for tests, it takes faults through POST /__standin/fault (JSON: a Fault),
 // clears them with POST /__standin/reset and shows a session's sign-in codes at
-// /__standin/login_codes. Otherwise every /__standin/ address is "not found".
+// /__standin/login_codes, and serves the app from the sub-folder /__standin/app/ as
+// well. Otherwise every /__standin/ address is "not found".
 //
 // Text answers are compressed (brotli or gzip, as the browser accepts); the built
 // app's hashed files under /assets/ may be kept for a year, everything else is
@@ -209,13 +210,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<{ serv
           }
           return
         }
-        const file = fileUnder(publicDir, path) ?? fileUnder(dist, path) ?? (path === '/' || !extname(path) ? fileUnder(dist, '/index.html') : undefined)
+        // Started for tests, the built app is also served from a sub-folder.
+        const appPath = testing && path.startsWith('/__standin/app/') ? path.slice('/__standin/app'.length) : path
+        const file =
+          fileUnder(publicDir, appPath) ?? fileUnder(dist, appPath) ?? (appPath === '/' || !extname(appPath) ? fileUnder(dist, '/index.html') : undefined)
         if (file === undefined) {
           send(req, res, 404, { 'content-type': 'text/plain; charset=utf-8' }, 'not found')
           return
         }
         // Files under /assets/ carry their content hash in their names: a new build gives new names.
-        const caching = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+        const caching = appPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
         const mtime = statSync(file).mtimeMs
         send(req, res, 200, { 'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream', 'cache-control': caching }, readFileSync(file), { file, mtime })
       } catch (error) {

@@ -166,3 +166,16 @@ test('after a theme change only the first title-bar button takes the bar colour'
   await topPage(page, 'pages/web').waitFor()
   await expect.poll(colours).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'])
 })
+
+test('served from a sub-folder, the app finds its scripts, pictures and icon', async () => {
+  const page = await app.open()
+  await page.goto(`${app.url}/__standin/app/#/pages/login`)
+  const login = topPage(page, 'pages/login')
+  const wechat = login.getByRole('img', { name: '微信登录' })
+  await wechat.waitFor()
+  await expect.poll(() => wechat.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true)
+  expect(await wechat.evaluate((image: HTMLImageElement) => image.src)).toBe(`${app.url}/__standin/app/static/images/weixin.png`)
+  const icon = await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => link.href)
+  expect(icon).toBe(`${app.url}/__standin/app/static/images/logo.png`)
+  expect((await page.request.get(icon)).status()).toBe(200)
+})
