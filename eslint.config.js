@@ -3,6 +3,7 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import layers from './eslint-rules/layers.js'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
@@ -36,5 +37,11 @@ export default [
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history'],
     },
+  },
+  {
+    // pages ─► components ─► common ─► app ─► platform; no page imports another.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { lyrova: layers },
+    rules: { 'lyrova/layers': 'error' },
   },
 ]

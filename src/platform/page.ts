@@ -5,9 +5,11 @@
 //   onNavigationBarButtonTap(({ index }) => …)
 //
 // The page host provides a PageContext to each page component it shows; the
-// context also carries the page's own navigation-bar state.
+// context also carries the page's own navigation-bar state. A handler registered
+// from a component (the page or one of its children) is removed when that
+// component unmounts, so a child shown for a while stops hearing the page.
 
-import { inject, reactive, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, reactive, type InjectionKey } from 'vue'
 import type { PageEntry, RawQuery } from './contract'
 import { hasPlatform, platform } from './index'
 
@@ -65,6 +67,13 @@ export class PageContext {
     this.handlers.set(event, list)
   }
 
+  off<E extends PageEventName>(event: E, handler: Handler<E>): void {
+    const list = this.handlers.get(event)
+    if (list === undefined) return
+    const index = list.indexOf(handler as Handler<PageEventName>)
+    if (index >= 0) list.splice(index, 1)
+  }
+
   /** Whether the page listens to the event at all. */
   handles(event: PageEventName): boolean {
     return (this.handlers.get(event)?.length ?? 0) > 0
@@ -76,7 +85,7 @@ export class PageContext {
       if (this.loaded) return
       this.loaded = true
     }
-    for (const handler of this.handlers.get(event) ?? []) {
+    for (const handler of [...(this.handlers.get(event) ?? [])]) {
       try {
         handler(payload)
       } catch (error) {
@@ -92,7 +101,14 @@ export class PageContext {
 
   /** Delivers an event now, or once the page component is set up (see markReady). */
   deliver<E extends PageEventName>(event: E, payload: PageEventMap[E]): void {
-    if (this.ready) this.fire(event, payload)
+    if (this.ready) {
+      this.fire(event, payload)
+      return
+    }
+    // A page hidden before it was set up (the entry page under a page opened by its
+    // address) was never on screen: its show and hide cancel out.
+    const last = this.queue[this.queue.length - 1]
+    if (event === 'hide' && last?.[0] === 'show') this.queue.pop()
     else this.queue.push([event, payload])
   }
 
@@ -117,6 +133,7 @@ function register<E extends PageEventName>(event: E, handler: Handler<E>): void 
   const context = usePageContext()
   if (context === undefined) return
   context.on(event, handler)
+  if (getCurrentInstance() !== null) onUnmounted(() => context.off(event, handler))
 }
 
 export const onLoad = (handler: Handler<'load'>): void => register('load', handler)
