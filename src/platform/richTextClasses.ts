@@ -12,8 +12,12 @@ export const richTextClassNames: readonly string[] = [
   'pages',
   // Search highlights.
   'red',
-  // Tune patterns: the pattern block, its marks and its rhyme marks.
+  // Tune patterns: the pattern block, its marks and its rhyme marks; the ci check's result.
   'pu', 'm-default', 'yun-p', 'yun-z', 'm-p', 'm-z',
+  'ci-bad', 'ci-line', 'ci-note', 'ci-verdict',
+  // Shi metre check and couplet analysis results.
+  'gl_bad', 'gl_err', 'gl_line', 'gl_ok', 'gl_rhyme', 'gl_yun',
+  'dl_item', 'dl_line', 'dl_punct', 'dl_pz', 'dl_zi',
   // Allusion texts: the table of lines whose second column the page hides.
   'shiju',
   // Notices: hidden and shown reply texts.
