@@ -174,7 +174,9 @@ export function createWebHost(options: WebHostOptions): WebHost {
   // A link followed inside a web view adds an entry to the browser's history that
   // belongs to the frame, and the back button then goes back inside the frame
   // without telling the app. A frame's load with the history no longer than at
-  // its last load is that step back: the app goes back one page.
+  // its last load is that step back: the app goes back one page. (A site page that
+  // reloads or replaces itself by script looks the same and closes the web page too;
+  // a browser tells the app nothing more about a frame of another origin.)
   const frameHistory = new WeakMap<HTMLIFrameElement, number>()
   document.addEventListener(
     'load',
