@@ -71,8 +71,10 @@ export function useBrowser(): Harness {
       contexts.push(context)
       await context.addCookies([{ name: 'LYROVA_TEST', value: scope, url }])
       const probe = options.probe ?? 'answers'
+      // The probe's site is the stand-in's own /probe.txt, reached under the probe's
+      // origin and answered without CORS headers (a fulfilled route would get some).
       await context.route(`${new URL(probeUrl).origin}/**`, (route) =>
-        probe === 'answers' ? route.fulfill({ status: 200, contentType: 'text/plain', body: 'ok' }) : route.abort('internetdisconnected'),
+        probe === 'answers' ? route.continue({ url: `${url}/probe.txt` }) : route.abort('internetdisconnected'),
       )
       if (options.storage !== undefined) {
         await context.addInitScript((values: Record<string, string>) => {
