@@ -27,6 +27,9 @@ import { NavigationStack, type HostRoute, type LifecycleEvent } from '../host/st
 import { createMemoryPictures, type MemoryPictures } from './pictures'
 import { createMemoryShare, type MemoryShare } from './share'
 import { createMemorySignIn, type MemorySignIn } from './signIn'
+// Audio playback and the lunar calendar.
+import { createMemoryAudio, type MemoryAudio } from './audio'
+import { createMemoryLunar, type MemoryLunar } from './lunar'
 
 export type RequestMatcher = string | RegExp | ((request: HttpRequest) => boolean)
 
@@ -88,6 +91,9 @@ export interface MemoryPlatform extends Platform {
   readonly pictures: MemoryPictures
   readonly share: MemoryShare
   readonly signIn: MemorySignIn
+  // Audio playback and the lunar calendar.
+  readonly audio: MemoryAudio
+  readonly lunar: MemoryLunar
   /** The navigation stack itself, for reading the living pages. */
   readonly stack: NavigationStack
   /** Answer requests that match (the newest script wins; `once` scripts are used up). */
@@ -373,6 +379,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     pictures: createMemoryPictures(),
     share: createMemoryShare(),
     signIn: createMemorySignIn(),
+    // Audio playback and the lunar calendar.
+    audio: createMemoryAudio(),
+    lunar: createMemoryLunar(),
     reply(match, answer, once = false) {
       scripts.push({ match, once, answer })
     },

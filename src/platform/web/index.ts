@@ -11,6 +11,9 @@ import { createWebSignIn } from './signIn'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import AppShell from './shell/AppShell.vue'
+// Audio playback and the lunar calendar.
+import { createWebAudio } from './audio'
+import { createPackageLunar } from '../lunarPackage'
 
 export interface WebPlatformOptions {
   routes: readonly WebRoute[]
@@ -67,6 +70,9 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     pictures: createWebPictures(),
     share: createWebShare(),
     signIn: createWebSignIn(),
+    // Audio playback and the lunar calendar.
+    audio: createWebAudio(),
+    lunar: createPackageLunar(),
     mount(selector, mountOptions) {
       const app = createApp({
         render: () =>
