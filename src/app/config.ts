@@ -79,6 +79,8 @@ export interface RouteConfig {
   /** Title-bar text buttons, numbered from 0, with their spaces. */
   buttons: readonly string[]
   queryKeys: readonly string[]
+  /** A guest who opens the page is sent to the sign-in page and the page loads nothing (usePage). */
+  needsMember: boolean
 }
 
 function route(
@@ -89,7 +91,12 @@ function route(
   buttons: readonly string[] = [],
   queryKeys: readonly string[] = [],
 ): RouteConfig {
-  return { name, title, tab, pullDownRefresh, buttons, queryKeys }
+  return { name, title, tab, pullDownRefresh, buttons, queryKeys, needsMember: false }
+}
+
+/** The login guard of a route: declared here, applied by the page set-up on load. */
+function memberOnly(config: RouteConfig): RouteConfig {
+  return { ...config, needsMember: true }
 }
 
 /** All page routes, entry page first. */
@@ -122,7 +129,7 @@ export const routes: readonly RouteConfig[] = [
   route('works_favo_list', '收藏的诗友', null, true, [], ['works_or_posts', 'works_id']),
   route('my_guestbook', '留言板', null, true),
   route('my_msg', '消息', null, false),
-  route('fabiao', '发表', null, false),
+  memberOnly(route('fabiao', '发表', null, false)),
   route('member_index', '会员', 2, true),
   route('zt_index', '展厅', 3, true),
   route('leitai_index', '擂台切磋', 4, false),
@@ -132,7 +139,7 @@ export const routes: readonly RouteConfig[] = [
   route('login_huawei', '登录', null, true),
   route('me', null, 6, true),
   route('space', 'Lyrova', null, false, ['我 '], ['mem_id']),
-  route('works', 'Lyrova', null, true, ['我 '], ['works_or_posts', 'works_id', 'listType']),
+  memberOnly(route('works', 'Lyrova', null, true, ['我 '], ['works_or_posts', 'works_id', 'listType'])),
   route('web', '网页', null, false, [' 我 ', '分享 '], ['needLogin', 'title', 'G_fontSize', 'url']),
 ]
 

@@ -5,9 +5,11 @@
 //   onNavigationBarButtonTap(({ index }) => …)
 //
 // The page host provides a PageContext to each page component it shows; the
-// context also carries the page's own navigation-bar state.
+// context also carries the page's own navigation-bar state. A handler registered
+// from a component (the page or one of its children) is removed when that
+// component unmounts, so a child shown for a while stops hearing the page.
 
-import { inject, reactive, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, reactive, type InjectionKey } from 'vue'
 import type { PageEntry, RawQuery } from './contract'
 import { hasPlatform, platform } from './index'
 
@@ -59,13 +61,20 @@ export class PageContext {
     this.handlers.set(event, list)
   }
 
+  off<E extends PageEventName>(event: E, handler: Handler<E>): void {
+    const list = this.handlers.get(event)
+    if (list === undefined) return
+    const index = list.indexOf(handler as Handler<PageEventName>)
+    if (index >= 0) list.splice(index, 1)
+  }
+
   /** Runs the page's handlers; a handler that throws is logged and never stops the others. */
   fire<E extends PageEventName>(event: E, payload: PageEventMap[E]): void {
     if (event === 'load') {
       if (this.loaded) return
       this.loaded = true
     }
-    for (const handler of this.handlers.get(event) ?? []) {
+    for (const handler of [...(this.handlers.get(event) ?? [])]) {
       try {
         handler(payload)
       } catch (error) {
@@ -106,6 +115,7 @@ function register<E extends PageEventName>(event: E, handler: Handler<E>): void 
   const context = usePageContext()
   if (context === undefined) return
   context.on(event, handler)
+  if (getCurrentInstance() !== null) onUnmounted(() => context.off(event, handler))
 }
 
 export const onLoad = (handler: Handler<'load'>): void => register('load', handler)

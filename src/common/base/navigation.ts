@@ -118,6 +118,12 @@ export function openWebPage(flag: LoginFlag, address: string, title: string = 'ç
   )
 }
 
+/** Switches to a tab page; a refused switch is logged, never thrown at the caller. */
+export function switchToTab(url: string): Promise<void> {
+  const target = pageUrl(url)
+  return run('switchTab', target, platform().host.switchTab(target))
+}
+
 export function scrollToTop(): void {
   platform().host.pageScrollTo({ scrollTop: 0, duration: 50 })
 }

@@ -5,7 +5,10 @@ import { platform } from '@/platform'
 import {
   pageStateKeys,
   serverBaseUrl,
+  createLogger,
+  replyText,
   setPageState,
+  switchToTab,
   ToolHandoff,
   type MoreLinkValue,
   type ServerReply,
@@ -172,12 +175,13 @@ export const regionChips: readonly RegionChip[] = (
 export const keywordStorageKey = 'index_tools_keyword_cache'
 export const regionStorageKey = 'selected_city_rank'
 
+const logger = createLogger('index')
+
 function storedTextOf(key: string): string {
   try {
-    const value = platform().storage.get(key)
-    return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+    return replyText(platform().storage.get(key))
   } catch (error) {
-    platform().system.log('error', 'index', `读取${key}失败:`, error)
+    logger.error(`读取${key}失败:`, error)
     return ''
   }
 }
@@ -185,9 +189,9 @@ function storedTextOf(key: string): string {
 function storeText(key: string, value: string): void {
   try {
     const result = platform().storage.set(key, value)
-    if (!result.ok) platform().system.log('error', 'index', `保存${key}失败:`, result.message)
+    if (!result.ok) logger.error(`保存${key}失败:`, result.message)
   } catch (error) {
-    platform().system.log('error', 'index', `保存${key}失败:`, error)
+    logger.error(`保存${key}失败:`, error)
   }
 }
 
@@ -244,12 +248,6 @@ export function cleanToolKeyword(text: string): string {
   return text.replace(/[A-Za-z0-9\t\r\f\v ]/g, '')
 }
 
-function switchTo(url: string): void {
-  platform()
-    .host.switchTab(url)
-    .catch((error: unknown) => platform().system.log('error', 'index', `switchTab ${url} failed:`, error))
-}
-
 /**
  * Hands the box text to a tool of the tools tab (cleaned) or to the member search
  * (as typed), then switches tab. Returns the text the box shows afterwards.
@@ -257,29 +255,25 @@ function switchTo(url: string): void {
 export function openTool(type: ToolButton['type'], boxText: string): string {
   if (type === memberSearch) {
     setPageState({ [ToolHandoff.keyword]: boxText, [pageStateKeys.index_click_sencondTab_index]: 3 })
-    switchTo('/pages/member_index')
+    void switchToTab('/pages/member_index')
     return boxText
   }
   const cleaned = cleanToolKeyword(boxText)
   setPageState(ToolHandoff.type, type)
   setPageState(ToolHandoff.keyword, cleaned)
-  switchTo('/pages/tools_index')
+  void switchToTab('/pages/tools_index')
   return cleaned
 }
 
 /** The "更多" links: a page-state value for the list the tab opens with, and the tab. */
 export function openMore(tab: '/pages/works_index' | '/pages/leitai_index' | '/pages/member_index', more?: MoreLinkValue): void {
   if (more !== undefined) setPageState(pageStateKeys.index_click_more, more)
-  switchTo(tab)
+  void switchToTab(tab)
 }
-
-export { switchTo as switchToTab }
 
 // Texts and picture addresses of the sections.
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
+const text = replyText
 
 /** The first five characters of a name, or "诗友" when it is empty. */
 export function shortName(value: unknown): string {

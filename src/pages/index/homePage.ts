@@ -1,16 +1,11 @@
 // The home page's state and operations, apart from its screen: the feed load with
 // its network wait, the ranking tabs with their lazy lists, the region chips and
 // the tool keyword box. The page component wires these to its events and controls.
-import { ref, watch, type Ref } from 'vue'
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { RichTextNode } from '@/platform/richText'
-import {
-  callServer,
-  htmlToNodes,
-  refreshLoginIdAndToken,
-  showToast,
-  type ServerRequest,
-} from '@/common/base'
+import { callServer, createLogger, htmlToNodes, showToast, type ServerRequest } from '@/common/base'
+import { useListPaging, type ListPage, type LoadOutcome } from '@/common/listPaging'
 import {
   defaultRegion,
   emptyHomeFeed,
@@ -30,18 +25,18 @@ import {
 import { homeFeedWait } from './homeFeedWait'
 
 export interface HomePage {
-  feed: Ref<HomeFeed>
-  feedLoading: Ref<boolean>
-  feedLoaded: Ref<boolean>
+  feed: ComputedRef<HomeFeed>
+  /** The feed has arrived and no pull-down has asked for it again since. */
+  feedLoaded: ComputedRef<boolean>
   toolKeyword: Ref<string>
   currentRankTab: Ref<number>
-  friendFeed: Ref<RichTextNode[]>
-  regionRank: Ref<RichTextNode[]>
-  popularRank: Ref<RichTextNode[]>
+  friendFeed: ComputedRef<RichTextNode[]>
+  regionRank: ComputedRef<RichTextNode[]>
+  popularRank: ComputedRef<RichTextNode[]>
   selectedRegion: Ref<string>
-  loadHomeFeed(): Promise<void>
+  loadHomeFeed(): Promise<LoadOutcome>
   selectRankTab(index: number): void
-  loadRegionRank(): Promise<void>
+  loadRegionRank(): Promise<LoadOutcome>
   chooseRegion(value: string): void
   runTool(type: ToolButton['type']): void
   clearKeyword(): void
@@ -49,102 +44,89 @@ export interface HomePage {
   load(): void
   /** The box takes the stored keyword once the page is on screen. */
   mounted(): void
-  /** Page show: the login copy, then the feed when it has not arrived yet. */
+  /** Page show (after the login copy is refreshed): the feed when it has not arrived yet. */
   show(): void
-  pullDown(): void
+  /** Pull-down: the feed again, or the load already running; settles when it ends. */
+  pullDown(): Promise<LoadOutcome>
   hide(): void
   unload(): void
 }
 
+const logger = createLogger('index')
+
+/** A one-page list of rich text (the ranking panels): whatever arrives is read; a failure leaves the list as it was. */
+function richTextList(request: () => ServerRequest) {
+  return useListPaging<RichTextNode>({
+    mode: 'replace',
+    first: 0,
+    async fetch() {
+      let page: ListPage<RichTextNode, number, undefined> | null = null
+      await callServer({
+        ...request(),
+        loading: true,
+        anyHttpStatus: true,
+        anyStatus: true,
+        onOk(reply) {
+          page = { rows: htmlToNodes(reply.list) }
+        },
+      })
+      return page
+    },
+  })
+}
+
 export function useHomePage(): HomePage {
-  const feed = ref<HomeFeed>(emptyHomeFeed())
-  const feedLoading = ref(false)
-  const feedLoaded = ref(false)
   const toolKeyword = ref('')
   const currentRankTab = ref(0)
-  const friendFeed = ref<RichTextNode[]>([])
-  const regionRank = ref<RichTextNode[]>([])
-  const popularRank = ref<RichTextNode[]>([])
   const selectedRegion = ref(defaultRegion)
-  let regionRequests = 0
+
+  // The feed is a list of one page holding one feed: its state is the feed's flag
+  // (a pull-down or show while it loads asks nothing more).
+  const feedList = useListPaging<HomeFeed>({ mode: 'replace', first: 0, fetch: fetchHomeFeed })
+  const friendList = richTextList(friendFeedRequest)
+  // A chip tap refreshes the list, which drops the answer of the chip before.
+  const regionList = richTextList(() => regionRankRequest(selectedRegion.value))
+  const popularList = richTextList(popularRankRequest)
 
   // Every change of the box, typed or set by the page, is kept for the next start.
   watch(toolKeyword, (text) => storeKeyword(text))
 
-  function log(message: string, error: unknown): void {
-    platform().system.log('error', 'index', message, error)
-  }
-
-  async function loadHomeFeed(): Promise<void> {
-    if (feedLoading.value) return
-    feedLoading.value = true
-    const { host } = platform()
+  /** Every reply is read whatever its `status`; a server fault or an unreadable body keeps the sections. */
+  async function fetchHomeFeed(): Promise<ListPage<HomeFeed, number, undefined> | null> {
     let connected = false
     try {
       connected = await homeFeedWait()
     } catch (error) {
-      log('网络等待失败:', error)
+      logger.error('网络等待失败:', error)
     }
-    if (!connected) {
-      feedLoading.value = false
-      host.stopPullDownRefresh()
-      return
-    }
-    // Every reply is read whatever its `status`; a server fault or an unreadable body
-    // leaves the sections as they were, so the next show asks again.
-    const outcome = await callServer({
-      ...homeFeedRequest(),
-      loading: '加载中...',
-      anyStatus: true,
-      complete() {
-        host.stopPullDownRefresh()
-        feedLoading.value = false
-      },
-    })
-    if (outcome.kind !== 'ok') return
+    if (!connected) return null
+    const outcome = await callServer({ ...homeFeedRequest(), loading: '加载中...', anyStatus: true })
+    if (outcome.kind !== 'ok') return null
     if (!outcome.readable) {
       showToast('出现异常')
-      return
+      return null
     }
     try {
-      feed.value = readHomeFeed(outcome.reply)
-      feedLoaded.value = true
+      return { rows: [readHomeFeed(outcome.reply)] }
     } catch (error) {
-      log('首页数据处理失败:', error)
+      logger.error('首页数据处理失败:', error)
       showToast('出现异常')
+      return null
     }
   }
 
-  /** A ranking list: read whatever arrives; a failure shows its text and leaves the list as it was. */
-  async function loadList(request: ServerRequest, fill: (nodes: RichTextNode[]) => void): Promise<void> {
-    await callServer({
-      ...request,
-      loading: true,
-      anyHttpStatus: true,
-      anyStatus: true,
-      onOk(reply) {
-        fill(htmlToNodes(reply.list))
-      },
-    })
+  function loadHomeFeed(): Promise<LoadOutcome> {
+    return feedList.pending() ?? feedList.refresh()
   }
 
-  async function loadRegionRank(): Promise<void> {
-    const ticket = ++regionRequests
-    await loadList(regionRankRequest(selectedRegion.value), (nodes) => {
-      // Only the answer of the latest chip fills the panel, so list and marked chip agree.
-      if (ticket === regionRequests) regionRank.value = nodes
-    })
+  function loadRegionRank(): Promise<LoadOutcome> {
+    return regionList.refresh()
   }
 
   function selectRankTab(index: number): void {
     currentRankTab.value = index
-    if (index === 1 && friendFeed.value.length === 0) {
-      void loadList(friendFeedRequest(), (nodes) => (friendFeed.value = nodes))
-    } else if (index === 2 && regionRank.value.length === 0) {
-      void loadRegionRank()
-    } else if (index === 3 && popularRank.value.length === 0) {
-      void loadList(popularRankRequest(), (nodes) => (popularRank.value = nodes))
-    }
+    const list = [undefined, friendList, regionList, popularList][index]
+    void list?.ensureLoaded()
   }
 
   function chooseRegion(value: string): void {
@@ -173,13 +155,8 @@ export function useHomePage(): HomePage {
   }
 
   function show(): void {
-    refreshLoginIdAndToken()
-    if (!feedLoaded.value && !feedLoading.value) void loadHomeFeed()
-  }
-
-  function pullDown(): void {
-    feedLoaded.value = false
-    void loadHomeFeed()
+    // A feed that failed (or whose last pull-down failed) is asked for again.
+    if (feedList.state.value === 'idle' || feedList.state.value === 'error') void loadHomeFeed()
   }
 
   function hide(): void {
@@ -187,14 +164,13 @@ export function useHomePage(): HomePage {
   }
 
   return {
-    feed,
-    feedLoading,
-    feedLoaded,
+    feed: computed(() => feedList.rows.value[0] ?? emptyHomeFeed()),
+    feedLoaded: computed(() => feedList.state.value === 'done'),
     toolKeyword,
     currentRankTab,
-    friendFeed,
-    regionRank,
-    popularRank,
+    friendFeed: friendList.rows,
+    regionRank: regionList.rows,
+    popularRank: popularList.rows,
     selectedRegion,
     loadHomeFeed,
     selectRankTab,
@@ -205,7 +181,7 @@ export function useHomePage(): HomePage {
     load,
     mounted,
     show,
-    pullDown,
+    pullDown: loadHomeFeed,
     hide,
     unload: hide,
   }

@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { signInErrorCode, type QQSignIn, type WechatAuthorization } from '@/platform/signIn'
 import { settings } from '@/app/settings'
 import {
+  replyText,
   callServer,
   isMobileNumber,
   loginState,
@@ -58,12 +59,6 @@ export function normalizeAccount(typed: string, alias: string, aliasAddress: str
 export function replyMemberId(value: unknown): number {
   const id = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(id) && id >= 1 ? Math.floor(id) : 0
-}
-
-function replyText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return String(value)
-  return ''
 }
 
 /** What the modal box says when the password road is answered with a status other than "ok". */
