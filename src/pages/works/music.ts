@@ -7,7 +7,7 @@
 // ignored: the control then shows the play symbol and a tap starts the song.
 import { reactive } from 'vue'
 import { settings } from '@/app/settings'
-import { showToast } from '@/common/base'
+import { createLogger, showToast } from '@/common/base'
 import { platform } from '@/platform'
 import type { AudioListener, AudioPlayer } from '@/platform/audio'
 
@@ -87,9 +87,8 @@ export interface WorkMusic {
   hasPlayer(): boolean
 }
 
-function log(...args: unknown[]): void {
-  platform().system.log('warn', 'works', ...args)
-}
+const logger = createLogger('works/music')
+const log = logger.warn
 
 export function useWorkMusic(): WorkMusic {
   const state = reactive<MusicState>({ enabled: false, playing: false })

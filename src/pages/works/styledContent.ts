@@ -6,7 +6,7 @@
 // Markers are exact texts of the server's templates (blanks, quotes and slashes
 // included); only the first occurrence of each is replaced unless said otherwise,
 // and a marker that is not there leaves the HTML as it is.
-import { serverBaseUrl } from '@/common/base'
+import { createLogger, serverBaseUrl } from '@/common/base'
 import { ensureTextConverter, toTraditional } from '@/common/textConverter'
 import { platform } from '@/platform'
 import type { LocalDateTime, LunarYearMonth } from '@/platform/lunar'
@@ -152,7 +152,7 @@ export async function patchStyledContent(
       const lunar = await sources.lunar(date)
       html = replaceFirst(html, lunarDateMarker, `<em id="nongli_date">${lunar.year}年${lunar.month}</em>`)
     } catch (error) {
-      platform().system.log('warn', 'works', '农历日期转换失败', error)
+      createLogger('works/styled').warn('农历日期转换失败', error)
     }
   }
 

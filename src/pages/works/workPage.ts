@@ -11,9 +11,9 @@ import { platform, type RawQuery } from '@/platform'
 import { loadRegions } from '@/platform/regions'
 import {
   callServer,
+  createLogger,
   decodeQueryText,
   getPageState,
-  goToLogin,
   loginState,
   navigateWithLogin,
   openSpace,
@@ -25,7 +25,9 @@ import {
   saveImageToAlbum,
   serverBaseUrl,
   setPageState,
+  replyText,
   showToast,
+  switchToTab,
   ToolHandoff,
   type ServerReply,
 } from '@/common/base'
@@ -36,7 +38,6 @@ import {
   emptyAuthor,
   emptyOtherInfo,
   emptyWork,
-  fieldText,
   isRow,
   notesText,
   pictureToSave,
@@ -58,6 +59,8 @@ import {
   type WorkType,
   type WorkValues,
 } from './workRecord'
+
+const logger = createLogger('works')
 
 export const detailPaths: Record<WorkType, string> = { works: '/app_works_detail.php', posts: '/app_posts_detail.php' }
 export const otherInfoPath = '/app_works_other_info.php'
@@ -117,12 +120,13 @@ export interface WorkPageState {
 export interface WorkPage {
   readonly state: WorkPageState
   readonly music: WorkMusic
-  /** Page load: the guard, then the first load. Returns false when a guest was sent to sign in. */
-  load(query: RawQuery): boolean
+  /** Page load (the route admits members only): the first load when the query names a work. */
+  load(query: RawQuery): void
   show(): void
   hide(): void
   unload(): void
-  pullDown(): void
+  /** Settles when the reload has. */
+  pullDown(): Promise<void>
   loadWorkDetail(reload: boolean): Promise<void>
   loadWorkOtherInfo(): Promise<void>
   /** The pictures in their order, with what a long press saves. */
@@ -189,9 +193,6 @@ export function useWorkPage(parts: WorkPageParts = {}, sources: StyledContentSou
   state.fromMsg = fromMsg === 1 || fromMsg === '1'
   removePageState(pageStateKeys.fromMsg)
 
-  function log(level: 'log' | 'warn' | 'error', ...args: unknown[]): void {
-    platform().system.log(level, 'works', ...args)
-  }
 
   function fillPlace(ticket: number): void {
     const { areaCode, cityCode } = state.author
@@ -201,7 +202,7 @@ export function useWorkPage(parts: WorkPageParts = {}, sources: StyledContentSou
         if (ticket !== detailTicket) return
         Object.assign(state.author, regionNames(data, areaCode, cityCode))
       },
-      (error: unknown) => log('warn', '地区数据加载失败', error),
+      (error: unknown) => logger.warn('地区数据加载失败', error),
     )
   }
 
@@ -232,7 +233,7 @@ export function useWorkPage(parts: WorkPageParts = {}, sources: StyledContentSou
     state.work.content = music.prepare(state.work.content)
     parts.addToHistory?.({ type: state.type, id: state.id, title, authorId: state.author.id, authorName: state.author.name })
     if (state.work.template > 0) {
-      buildStyledContent(ticket, reply).catch((error: unknown) => log('error', '样式内容处理失败', error))
+      buildStyledContent(ticket, reply).catch((error: unknown) => logger.error('样式内容处理失败', error))
     }
   }
 
@@ -268,7 +269,7 @@ export function useWorkPage(parts: WorkPageParts = {}, sources: StyledContentSou
   async function loadWorkOtherInfo(): Promise<void> {
     const ticket = ++otherTicket
     const nothing = (reply: ServerReply): void => {
-      const message = fieldText(reply.message)
+      const message = replyText(reply.message)
       showToast(message.trim() === '' ? '暂无数据' : message)
     }
     await callServer({
@@ -306,19 +307,14 @@ export function useWorkPage(parts: WorkPageParts = {}, sources: StyledContentSou
     state,
     music,
     load(query) {
-      if (loginState.mem_id < 1) {
-        void goToLogin()
-        return false
-      }
       const id = decodeQueryText(query.works_id ?? '').trim()
-      if (!(Number(id) > 0)) return true
+      if (!(Number(id) > 0)) return
       // Only the two types are paths of the server; anything else reads as a work.
       state.type = decodeQueryText(query.works_or_posts ?? '') === 'posts' ? 'posts' : 'works'
       state.id = id
       void loadWorkDetail(false)
       state.listType = decodeQueryText(query.listType ?? '')
       parts.setListKind?.(state.listType)
-      return true
     },
     show() {
       music.show(state.work.content, (content) => (state.work.content = content))
@@ -330,11 +326,7 @@ export function useWorkPage(parts: WorkPageParts = {}, sources: StyledContentSou
       music.unload()
     },
     pullDown() {
-      if (state.id === '') {
-        platform().host.stopPullDownRefresh()
-        return
-      }
-      void loadWorkDetail(true)
+      return state.id === '' ? Promise.resolve() : loadWorkDetail(true)
     },
     loadWorkDetail,
     loadWorkOtherInfo,
@@ -350,7 +342,7 @@ export function useWorkPage(parts: WorkPageParts = {}, sources: StyledContentSou
     async confirmSavePicture(picture) {
       const address = pictureToSave(picture, state.author.id)
       if (address === undefined) {
-        log('warn', '不是本站的图片地址，不保存', picture)
+        logger.warn('不是本站的图片地址，不保存', picture)
         return
       }
       const answer = await platform().feedback.showModal({ title: '保存图片到相册', showCancel: true })
@@ -359,9 +351,7 @@ export function useWorkPage(parts: WorkPageParts = {}, sources: StyledContentSou
     openNotesTool() {
       setPageState(ToolHandoff.type, 'jz')
       setPageState(ToolHandoff.keyword, notesText(state.work.content))
-      platform()
-        .host.switchTab('/pages/tools_index')
-        .catch((error: unknown) => log('warn', '打开工具页失败', error))
+      void switchToTab('/pages/tools_index')
     },
     contentHtml() {
       return state.work.template > 0 ? state.styledHtml : state.work.content

@@ -7,7 +7,7 @@
 // empty, 0 or false, from its second name; when that fails too, the default
 // applies. Counts are numbers (0 when missing) so that the reactions and the
 // comment thread can raise and lower them.
-import { serverBaseUrl } from '@/common/base'
+import { replyText as fieldText, serverBaseUrl } from '@/common/base'
 import type { RegionData } from '@/platform/regions'
 
 export type Row = Record<string, unknown>
@@ -19,13 +19,6 @@ export function isRow(value: unknown): value is Row {
 
 export function rows(value: unknown): Row[] {
   return Array.isArray(value) ? value.filter(isRow) : []
-}
-
-/** A field as text: texts as they are, numbers written out, anything else "". */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 /** A field as a number; 0 for anything that is not one. */
