@@ -197,8 +197,8 @@ export function templateHtml(w: HomeWork, template: number): string {
     default:
       return (
         `<div id="style${n}-box"><div id="style${n}-text-box"${n === 2 ? ' class="shu"' : ''}><div id="style${n}-h1">${title}</div>` +
-        `<div id="style${n}-author">${author}</div><div id="style${n}-content">${lines.map(lineHtml).join('')}</div>` +
-        `<div class="date">${dateMarker}</div></div></div>`
+        `<div id="style${n}-author">${author}</div><div id="style${n}-content">${lines.map(lineHtml).join('')}<p class="line">${dateMarker}</p></div>` +
+        '</div></div>'
       )
   }
 }

@@ -30,7 +30,10 @@ test('a member opens a work from the home page: author, title, counts, content, 
   expect(await work.getByRole('tab').count()).toBe(3)
   expect(await work.getByRole('list', { name: '收录诗集' }).getByRole('button').allTextContents()).toEqual(['《太白集》', '《唐诗三百首》', '《千家诗》', '《月下吟》', '《乡愁诗选》', '更多诗集'])
   await work.locator('.person').first().waitFor()
-  expect(await work.locator('.readers .person span').allTextContents()).toEqual(['少陵野老', '江南烟雨', '容若', '山中一布', '易安居士', '少陵野老', '江南烟雨'])
+  const [readerList, giftList] = [work.locator('.readers .people').first(), work.locator('.readers .people').nth(1)]
+  expect(await readerList.locator('.person span').allTextContents()).toEqual(['少陵野老', '江南烟雨', '容若', '山中一布', '易安居士'])
+  expect(await work.getByRole('heading', { name: '诗友赠礼' }).isVisible()).toBe(true)
+  expect(await giftList.locator('.person span').allTextContents()).toEqual(['少陵野老', '江南烟雨'])
   expect(await work.getByRole('heading', { name: '评论列表 (1)' }).isVisible()).toBe(true)
   const bar = work.getByRole('navigation', { name: '作品操作' })
   expect(await bar.getByRole('button', { name: '首页' }).isVisible()).toBe(true)
