@@ -39,7 +39,7 @@ test('a member opens a work from the home page: author, title, counts, content, 
   expect(await bar.getByRole('button', { name: '首页' }).isVisible()).toBe(true)
   expect(await bar.getByRole('button', { name: '分享' }).isVisible()).toBe(true)
 
-  // "阅" scrolls to the readers; the first anthology opens its site page.
+  // An anthology opens its site page.
   await work.getByRole('button', { name: '《太白集》' }).click()
   const web = topPage(page, 'pages/web')
   await web.locator('header.nav-bar h1', { hasText: '太白集' }).waitFor()
