@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { configureSettings } from '@/app/settings'
 import { ensureTextConverter } from '@/common/textConverter'
 import RichTextView from '@/platform/components/RichTextView.vue'
 import {
@@ -135,8 +136,6 @@ describe('the template patches', () => {
   })
 
   test('a base URL with "$" is written literally', async () => {
-    memory() // the settings of the test stand
-    const { configureSettings } = await import('@/app/settings')
     configureSettings({ serverBaseUrl: 'http://server.test/$&' })
     expect((await patch('<div id="style16-box" >', 16, 0.5)).html).toBe('<div id="style16-box"  style="background:url(http://server.test/$&/images/works_style/16/9.jpg) no-repeat ">')
   })
