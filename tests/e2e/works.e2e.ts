@@ -66,7 +66,7 @@ test('a work with a player link shows the music control and no player in its con
   const page = await app.open({ storage: member, route: workRoute(5004) })
   const work = topPage(page, 'pages/works')
   await work.getByRole('heading', { name: '登高(七律)' }).waitFor()
-  const control = work.getByRole('button', { name: /背景音乐/ })
+  const control = work.getByRole('button', { name: '背景音乐' })
   await control.waitFor()
   expect(await work.locator('.content iframe').count()).toBe(0)
   expect(await work.locator('.content').textContent()).toContain('风急天高猿啸哀')

@@ -81,8 +81,9 @@ describe('the work page', () => {
     const { wrapper } = await open()
     expect(wrapper.find('.content iframe').exists()).toBe(false)
     expect(wrapper.find('.music').text()).toBe('背景音乐')
+    expect(wrapper.find('.music-button').attributes('aria-pressed')).toBe('false')
     await wrapper.find('.music-button').trigger('click')
-    expect(wrapper.find('.music-button').attributes('aria-label')).toBe('暂停背景音乐')
+    expect(wrapper.find('.music-button').attributes('aria-pressed')).toBe('true')
   })
 
   test('a server fault shows its text and only the bottom bar', async () => {
