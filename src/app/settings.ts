@@ -2,6 +2,8 @@
 // pages show. Values come from the build's environment (VITE_* variables, see the
 // README); the start-up fills in what depends on where the app was loaded from.
 
+import { configureRichText } from '@/platform/richText'
+
 export interface Settings {
   /** Prefix of every endpoint path, without a trailing "/". */
   serverBaseUrl: string
@@ -48,6 +50,8 @@ export function configureSettings(values: Partial<Settings>): void {
   const next = { ...current, ...values }
   next.serverBaseUrl = next.serverBaseUrl.replace(/\/+$/, '')
   current = next
+  // Relative addresses in server HTML belong to the server, not to the app.
+  configureRichText({ serverBase: next.serverBaseUrl })
 }
 
 /** The settings of the build, with the app's own origin where no server is named. */

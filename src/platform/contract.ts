@@ -188,11 +188,20 @@ export interface DownloadAnswer {
   tempFilePath: string
 }
 
-/** HTTP with cookies kept between requests (and shared with pictures loaded from the server). */
+/**
+ * HTTP with cookies kept between requests (and shared with pictures loaded from the
+ * server). Every time-out covers the whole answer, headers and body alike.
+ */
 export interface HttpClient {
   request(request: HttpRequest): Promise<HttpAnswer>
   upload(request: UploadRequest): Promise<HttpAnswer>
   download(url: string, timeout: number): Promise<DownloadAnswer>
+  /**
+   * A connectivity probe: an opaque GET without credentials to a site that need not
+   * allow the app to read it. Resolves when any answer arrives, whatever its status;
+   * rejects with an HttpFailure when none arrives within the time-out.
+   */
+  probe(url: string, timeout: number): Promise<void>
 }
 
 export interface SystemInfo {

@@ -73,6 +73,8 @@ export interface MemoryRecords {
   requests: HttpRequest[]
   uploads: UploadRequest[]
   downloads: string[]
+  /** Addresses of connectivity probes. */
+  probes: string[]
   logs: Array<{ level: LogLevel; source: string; args: unknown[] }>
   emitted: Array<{ event: string; payload: Record<string, unknown> }>
   titles: string[]
@@ -164,8 +166,12 @@ function toAnswer(answer: ScriptedAnswer): HttpAnswer {
   return { statusCode: answer.status ?? 200, data, text }
 }
 
-function wait(ms: number | undefined): Promise<void> {
+/** Waits `ms`, or fails with a time-out when that is longer than `timeout`. */
+function waitWithin(ms: number | undefined, timeout: number): Promise<void> {
   if (!ms) return Promise.resolve()
+  if (timeout > 0 && ms > timeout) {
+    return new Promise((_resolve, reject) => setTimeout(() => reject(new HttpFailure('request:fail timeout')), timeout))
+  }
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
@@ -182,6 +188,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     requests: [],
     uploads: [],
     downloads: [],
+    probes: [],
     logs: [],
     emitted: [],
     titles: [],
@@ -238,15 +245,16 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     return undefined
   }
 
+  // A scripted delay beyond the request's time-out ends in a time-out, as on a phone.
   async function answerRequest(request: HttpRequest): Promise<HttpAnswer> {
     const script = findScript(request)
     if (script === undefined) throw new HttpFailure(`request:fail network error: no scripted reply for ${request.url}`)
     if ('failure' in script) {
-      await wait(script.failure.delay)
+      await waitWithin(script.failure.delay, request.timeout)
       throw new HttpFailure(script.failure.errMsg, script.failure.statusCode)
     }
     const answer = typeof script.answer === 'function' ? script.answer(request) : script.answer
-    await wait(answer.delay)
+    await waitWithin(answer.delay, request.timeout)
     return toAnswer(answer)
   }
 
@@ -349,6 +357,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         records.downloads.push(url)
         const answer = await answerRequest({ url, method: 'GET', timeout })
         return { statusCode: answer.statusCode, tempFilePath: `memory://download/${records.downloads.length}` }
+      },
+      async probe(url, timeout) {
+        records.probes.push(url)
+        await answerRequest({ url, method: 'GET', timeout })
       },
     },
     system: {
