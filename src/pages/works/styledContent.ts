@@ -27,6 +27,15 @@ export const seal22Text = '../css/images/works_style/yin2018.png'
 export const seal23Marker = '<img src="../css/images/works_style/yin_qinghuaci.jpg" />'
 export const bg23Marker = '<img src="../css/images/works_style/bg_qinghuaci.jpg" />'
 
+/** The ids of the template HTML that the page's style rules read (and the lunar date's). */
+export const styledContentIds: readonly string[] = [
+  ...Array.from({ length: 23 }, (_, i) => ['box', 'text-box', 'h1', 'author', 'pic-box', 'yin', 'content'].map((part) => `style${i + 1}-${part}`)).flat(),
+  'style18-bg',
+  'style10-book-bg',
+  's23_img',
+  'nongli_date',
+]
+
 /** Templates whose title, form and introduction are also shown in traditional script. */
 export const headingTraditionalTemplates: ReadonlySet<number> = new Set([2, 4])
 const traditionalTemplates: ReadonlySet<number> = new Set([2, 4, 9, 10, 11, 13, 22, 23])

@@ -8,6 +8,7 @@ import {
   lunarDateMarker,
   patchStyledContent,
   readLocalDateTime,
+  styledContentIds,
   styledViewHtml,
   type StyledContentSources,
 } from '@/pages/works/styledContent'
@@ -171,18 +172,21 @@ describe('styled HTML through the rich-text view', () => {
     const patched = await patch(
       '<div id="style14-box" ><div id="style14-text-box" class="shu"><p class="line">床前明月光</p></div>' +
         '<img style="width:18px;" src="../css/images/works_style/bg_xuetao_yin.jpg" />' +
-        '<iframe src="//music.test/outchain/player?id=123456"></iframe><script>alert(1)</script><p onclick="alert(2)">疑是地上霜</p></div>',
+        '<iframe src="//music.test/outchain/player?id=123456"></iframe><script>alert(1)</script><p onclick="alert(2)">疑是地上霜</p>' +
+        '<div id="cmListPosition" style="background:url(http://elsewhere.test/x.jpg)">外</div></div>',
       14,
     )
-    const view = mount(RichTextView, { props: { nodes: styledViewHtml(patched.html) } })
+    const view = mount(RichTextView, { props: { nodes: styledViewHtml(patched.html), styled: { ids: styledContentIds } } })
     const root = view.element as HTMLElement
     const box = root.querySelector('#style14-box') as HTMLElement
     expect(box).not.toBeNull()
-    expect(box.getAttribute('style')).toContain(`url(${pictures}/style14_6.jpg)`)
+    expect(box.getAttribute('style')).toMatch(new RegExp(`url\\("?${pictures}/style14_6\\.jpg"?\\)`))
     expect(root.querySelector('#style14-text-box')?.className).toBe('shu')
     expect(root.querySelector('img')?.getAttribute('src')).toBe(`${pictures}/bg_xuetao_yin.jpg`)
     expect(root.querySelector('iframe, script, image')).toBeNull()
     expect(root.innerHTML).not.toContain('onclick')
+    expect(root.querySelector('#cmListPosition')).toBeNull()
+    expect(root.innerHTML).not.toContain('elsewhere.test')
     expect(root.textContent).toContain('疑是地上霜')
   })
 })

@@ -52,8 +52,9 @@ describe('loading', () => {
     expect(state.work).toMatchObject({ title: '静夜思', form: '五绝', cm_count: 3, tj_count: 0 })
     expect(state.share).toEqual({ title: '静夜思 | 青莲居士', text: '床前明月光', url: `${base}/works.php?mem_id=1001&works_id=5001`, img: '' })
     expect(state.listType).toBe('index_zlGood')
-    expect(memory().records.loading.filter((l) => l.shown)).toHaveLength(2)
-    expect(memory().records.loading.filter((l) => !l.shown)).toHaveLength(2)
+    // One indicator for the app: shown while either request runs, hidden once both have ended.
+    expect(memory().records.loading[0].shown).toBe(true)
+    expect(memory().records.loading.at(-1)).toEqual({ shown: false })
   })
 
   test('a query without a type opens a work; a post goes to the post detail', async () => {
