@@ -85,6 +85,7 @@ test('the detail answering 500 shows "500，服务器异常" and only the bottom
   await page.reload()
   await page.getByRole('dialog').filter({ hasText: '500，服务器异常' }).waitFor()
   const work = topPage(page, 'pages/works')
-  expect(await work.getByRole('main').count()).toBe(0)
+  expect(await work.getByRole('heading', { name: '静夜思(五绝)' }).count()).toBe(0)
+  expect(await work.getByRole('button', { name: /青莲居士/ }).count()).toBe(0)
   expect(await work.getByRole('navigation', { name: '作品操作' }).isVisible()).toBe(true)
 })

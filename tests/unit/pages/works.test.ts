@@ -90,7 +90,7 @@ describe('the work page', () => {
     memory().reply(detail, { status: 500, body: '' })
     const { wrapper } = await open()
     expect(memory().lastModal()?.content).toBe('500，服务器异常')
-    expect(wrapper.find('main').exists()).toBe(false)
+    expect(wrapper.find('.work-main').exists()).toBe(false)
     expect(wrapper.find('.bottom-bar').exists()).toBe(true)
   })
 
