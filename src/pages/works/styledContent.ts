@@ -177,8 +177,13 @@ export async function patchStyledContent(
 
 /**
  * The patched HTML as the rich-text view takes it: the template's `<image>` seals
- * are pictures (`<img>`), as the phone's web view reads them too.
+ * are pictures (`<img>`), as the phone's web view reads them too, and a picture
+ * without a text alternative (the seals and grounds of a template) is marked as
+ * decoration.
  */
 export function styledViewHtml(html: string): string {
-  return html.replace(/<image\b/gi, '<img').replace(/<\/image\s*>/gi, '')
+  return html
+    .replace(/<image\b/gi, '<img')
+    .replace(/<\/image\s*>/gi, '')
+    .replace(/<img\b(?![^>]*\salt\s*=)/gi, '<img alt=""')
 }

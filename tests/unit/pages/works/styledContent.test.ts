@@ -168,6 +168,12 @@ describe('traditional script', () => {
 })
 
 describe('styled HTML through the rich-text view', () => {
+  test('seals become pictures; pictures without a text alternative are decoration, others keep theirs', () => {
+    expect(styledViewHtml('<image src="a.png" style="width: 80%;"></image><img alt="题字" src="b.png"><IMG src="c.png" />')).toBe(
+      '<img alt="" src="a.png" style="width: 80%;"><img alt="题字" src="b.png"><img alt="" src="c.png" />',
+    )
+  })
+
   test('template ids, seals and backgrounds stay; iframes, scripts and handlers go', async () => {
     const patched = await patch(
       '<div id="style14-box" ><div id="style14-text-box" class="shu"><p class="line">床前明月光</p></div>' +
@@ -183,6 +189,7 @@ describe('styled HTML through the rich-text view', () => {
     expect(box.getAttribute('style')).toMatch(new RegExp(`url\\("?${pictures}/style14_6\\.jpg"?\\)`))
     expect(root.querySelector('#style14-text-box')?.className).toBe('shu')
     expect(root.querySelector('img')?.getAttribute('src')).toBe(`${pictures}/bg_xuetao_yin.jpg`)
+    expect(root.querySelector('img')?.getAttribute('alt')).toBe('')
     expect(root.querySelector('iframe, script, image')).toBeNull()
     expect(root.innerHTML).not.toContain('onclick')
     expect(root.querySelector('#cmListPosition')).toBeNull()
