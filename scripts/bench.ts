@@ -17,6 +17,7 @@ import { Converter as toTraditionalConverter } from 'opencc-js/cn2t'
 import { Converter as toSimplifiedConverter } from 'opencc-js/t2cn'
 import { startStandin } from '../standin/server'
 import { benchTunePatterns } from './benchTunePatterns'
+import { styledWorkFigure } from './benchStyledWork'
 import { poems } from '../standin/data/reference'
 import { installPlatform } from '../src/platform'
 import { createMemoryPlatform } from '../src/platform/memory'
@@ -121,6 +122,7 @@ async function coldStart(rounds = 5): Promise<void> {
     console.log(`time until the home feed shows at 4x CPU slowdown: ${elapsed.toFixed(0)} ms (goal < 800 ms: ${verdict(elapsed, 800)})`)
     console.log(`  each start: ${runs.map((run) => run.elapsed.toFixed(0)).join(', ')} ms`)
     console.log(`layout shift of the home page's first 3 s: ${shift.toFixed(3)} (goal < 0.1: ${verdict(shift, 0.1)})`)
+    await styledWorkFigure(browser, url)
   } finally {
     await browser.close()
     server.close()

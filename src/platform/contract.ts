@@ -13,6 +13,11 @@ import type { SignInProviders } from './signIn'
 
 export type { ClipboardService, PictureServices, ShareServices, SignInProviders }
 
+// Audio playback and the lunar calendar (the work page's music and styled dates).
+import type { AudioServices } from './audio'
+import type { LunarCalendar } from './lunar'
+export type { AudioServices, LunarCalendar }
+
 /** Query values exactly as they stand in the route text: never decoded by the host. */
 export type RawQuery = Record<string, string>
 
@@ -272,4 +277,8 @@ export interface Platform {
   share: ShareServices
   signIn: SignInProviders
   clipboard: ClipboardService
+
+  // Audio playback and the lunar calendar.
+  audio: AudioServices
+  lunar: LunarCalendar
 }

@@ -82,3 +82,20 @@ test('headings come in order on the home page: no level skipped, none before the
     previous = level
   }
 })
+
+test.each([
+  ['light', 5001],
+  ['dark', 5001],
+  ['dark', 5017],
+] as const)('the work page in %s (work %d) has no serious violation', async (theme, id) => {
+  const page = await app.open({
+    route: `pages/works?works_or_posts=works&works_id=${id}&listType=`,
+    storage: { theme, mem_id: 10001, mem_token: 'e2e-token' },
+    colorScheme: theme,
+  })
+  const work = topPage(page, 'pages/works')
+  await work.locator('.work-title').waitFor()
+  await page.waitForLoadState('networkidle')
+  expect(await seriousViolations(page)).toEqual([])
+  expect(await page.getByRole('main').count()).toBe(1)
+})

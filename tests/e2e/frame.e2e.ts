@@ -27,7 +27,8 @@ test('a pushed page shows its title and goes back with the back button', async (
 })
 
 test('an address opens its page above the entry page; the browser back button returns to it', async () => {
-  const page = await app.open({ route: 'pages/works?works_or_posts=works&works_id=5&listType=' })
+  // A member: the work page sends a guest on to the sign-in page.
+  const page = await app.open({ route: 'pages/works?works_or_posts=works&works_id=5&listType=', storage: { mem_id: 10001, mem_token: 'e2e-token' } })
   await topPage(page, 'pages/works').waitFor()
   await page.goBack()
   await topPage(page, 'pages/index').waitFor()

@@ -28,6 +28,9 @@ import { createMemoryPictures, type MemoryPictures } from './pictures'
 import { createMemoryShare, type MemoryShare } from './share'
 import { createMemorySignIn, type MemorySignIn } from './signIn'
 import { createMemoryClipboard, type MemoryClipboard } from './clipboard'
+// Audio playback and the lunar calendar.
+import { createMemoryAudio, type MemoryAudio } from './audio'
+import { createMemoryLunar, type MemoryLunar } from './lunar'
 
 export type RequestMatcher = string | RegExp | ((request: HttpRequest) => boolean)
 
@@ -92,6 +95,9 @@ export interface MemoryPlatform extends Platform {
   readonly share: MemoryShare
   readonly signIn: MemorySignIn
   readonly clipboard: MemoryClipboard
+  // Audio playback and the lunar calendar.
+  readonly audio: MemoryAudio
+  readonly lunar: MemoryLunar
   /** The navigation stack itself, for reading the living pages. */
   readonly stack: NavigationStack
   /** Answer requests that match (the newest script wins; `once` scripts are used up). */
@@ -391,6 +397,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: createMemoryShare(),
     signIn: createMemorySignIn(),
     clipboard: createMemoryClipboard(),
+    // Audio playback and the lunar calendar.
+    audio: createMemoryAudio(),
+    lunar: createMemoryLunar(),
     reply(match, answer, once = false) {
       scripts.push({ match, once, answer })
     },
