@@ -23,10 +23,10 @@ export function register(app: StandinApp): void {
     app.get(path, () => ({ status: 200, contentType, headers: { 'cache-control': 'max-age=3600' }, body }))
 
   for (const album of albums.values()) {
-    album.photos.forEach((photo, i) => {
-      picture(`/club/album/${album.owner}/${photo.filename}`, 'image/png', encodePng(landscape(photo.id + i, 480, 320)))
-      picture(`/club/album/${album.owner}/s/${photo.filename}`, 'image/png', encodePng(landscape(photo.id + i, 160, 160)))
-    })
+    for (const photo of album.photos) {
+      picture(`/club/album/${album.owner}/${photo.filename}`, 'image/png', encodePng(landscape(photo.id, 480, 320)))
+      picture(`/club/album/${album.owner}/s/${photo.filename}`, 'image/png', encodePng(landscape(photo.id, 160, 160)))
+    }
   }
 
   app.post('/app_me_photo.php', ({ form, session }) => {
