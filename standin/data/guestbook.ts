@@ -1,6 +1,7 @@
 // The demo member's guestbook on the stand-in: messages other members left in it
 // and messages the demo member left in theirs, with emoji codes and replies.
 import { homeMembers } from './home'
+import { demoMemberId, demoMemberName } from './members'
 
 export interface StandinGuestbookEntry {
   id: number
@@ -12,9 +13,6 @@ export interface StandinGuestbookEntry {
   guest_reply: string
   works_time: string
 }
-
-export const demoMemberId = 10001
-export const demoMemberName = '示例诗友'
 
 const name = (id: number) => homeMembers.find((m) => m.mem_id === id)?.mem_name ?? `诗友${id}`
 

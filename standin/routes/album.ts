@@ -4,7 +4,7 @@
 import type { StandinApp, StandinRequest } from '../lib'
 import { encodePng } from '../pictures'
 import { albums, landscape, type StandinPhoto } from '../data/album'
-import { guestbookPager } from './guestbook'
+import { pageOf } from '../data/pager'
 import { memberOfToken } from './login'
 
 const perPage = 12
@@ -35,15 +35,14 @@ export function register(app: StandinApp): void {
     if (!Number.isInteger(owner) || owner < 1) return { status: 'no', message: '相册不存在', maxTotal: 52 }
     const album = albums.get(owner)
     const shown = [...uploadsOf(session, owner), ...(album?.photos ?? [])]
-    const pages = Math.max(1, Math.ceil(shown.length / perPage))
-    const page = Math.min(pages, Math.max(1, Math.floor(Number(form.page) || 1)))
+    const { rows, pages } = pageOf(shown, form.page, perPage, (p) => `/club/album/${owner}/?page=${p}`)
     return {
       status: 'ok',
       maxTotal: album?.maxTotal ?? 52,
       isSuperMember: album?.isSuperMember ?? 0,
       total: shown.length,
-      list: shown.slice((page - 1) * perPage, page * perPage),
-      pages: guestbookPager(page, pages),
+      list: rows,
+      pages,
       message: '',
     }
   })

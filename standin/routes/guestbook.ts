@@ -3,6 +3,7 @@
 // session remembers.
 import type { StandinApp, StandinRequest } from '../lib'
 import { faceFiles, ownerNames, receivedEntries, sentEntries, type StandinGuestbookEntry } from '../data/guestbook'
+import { pageOf } from '../data/pager'
 import { memberOfToken } from './login'
 
 const perPage = 5
@@ -10,16 +11,6 @@ const perPage = 5
 function deletedIds(session: StandinRequest['session']): Set<number> {
   if (!(session.guestbookDeleted instanceof Set)) session.guestbookDeleted = new Set<number>()
   return session.guestbookDeleted as Set<number>
-}
-
-export function guestbookPager(page: number, pages: number): string {
-  if (pages <= 1) return ''
-  const link = (p: number, label: string) => `<a href="#p${p}" p="${p}">${label}</a>`
-  const parts: string[] = []
-  if (page > 1) parts.push(link(page - 1, '上一页'))
-  for (let p = 1; p <= pages; p++) parts.push(p === page ? `<b>${p}</b>` : link(p, String(p)))
-  if (page < pages) parts.push(link(page + 1, '下一页'))
-  return parts.join(' ')
 }
 
 function entriesOf(type: string): StandinGuestbookEntry[] | undefined {
@@ -35,16 +26,14 @@ export function register(app: StandinApp): void {
     if (all === undefined) return { status: 'no', message: '留言类型不正确' }
     const gone = deletedIds(session)
     const shown = all.filter((e) => !gone.has(e.id))
-    const pages = Math.max(1, Math.ceil(shown.length / perPage))
-    const page = Math.min(pages, Math.max(1, Math.floor(Number(form.page) || 1)))
-    const list = shown.slice((page - 1) * perPage, page * perPage)
+    const { rows: list, pages } = pageOf(shown, form.page, perPage, (p) => `/guestbook.php?type=${form.get_type}&page=${p}`)
     const ids = [...new Set(list.flatMap((e) => [e.guest_id, e.owner_id]))]
     return {
       status: 'ok',
       list,
       owner_name: ownerNames(list.map((e) => e.owner_id)),
       face: faceFiles(ids),
-      pages: guestbookPager(page, pages),
+      pages,
       message: '',
     }
   })
