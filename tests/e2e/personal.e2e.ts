@@ -98,6 +98,20 @@ test('the preview wraps, and its menu opens the pressed photo\'s page', async ()
   await preview.getByRole('button', { name: '下一张' }).click()
   await preview.getByRole('button', { name: '下一张' }).click()
   expect(await preview.locator('img').getAttribute('src')).not.toBe(last)
+
+  // A long press on the picture saves that picture.
+  const box = await preview.locator('img').boundingBox()
+  if (box === null) throw new Error('the preview shows no picture')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await preview.getByRole('menu', { name: '图片操作' }).waitFor()
+  await page.mouse.up()
+  const download = page.waitForEvent('download')
+  await preview.getByRole('menuitem', { name: '保存到相册' }).click()
+  await download
+  await page.getByText('保存成功').waitFor()
+  expect(await preview.isVisible()).toBe(true)
+
   await preview.getByRole('button', { name: '更多操作' }).click()
   await preview.getByRole('menuitem', { name: '查看详情' }).click()
   await preview.waitFor({ state: 'detached' })
