@@ -47,11 +47,11 @@ export function noticesTitle(unread: number): string {
 
 /**
  * Relative addresses of the site's emoticon folder ("images/biaoqing/…", also after
- * "/" or "../") in attribute values, pointed at the server. Absolute addresses and
+ * "/", "./" or "../") in attribute values, pointed at the server. Absolute addresses and
  * the same words in text stay as they are.
  */
 export function pointEmoticonsAtServer(html: string, base: string = serverBaseUrl()): string {
-  return html.replace(/(=\s*["']?)(?:\/|(?:\.\.\/)+)?images\/biaoqing\//gi, (_, start: string) => `${start}${base}/images/biaoqing/`)
+  return html.replace(/(=\s*["']?)(?:\/|\.\/|(?:\.\.\/)+)?images\/biaoqing\//gi, (_, start: string) => `${start}${base}/images/biaoqing/`)
 }
 
 /** The cursor of the next batch: the reply's `id` as a whole number, 0 when missing (no further batch). */

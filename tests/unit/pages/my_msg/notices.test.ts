@@ -241,6 +241,7 @@ describe('emoticon addresses', () => {
   test.each([
     ['relative', '<img src="images/biaoqing/3.gif">', `<img src="${base}/images/biaoqing/3.gif">`],
     ['from the root', "<img src='/images/biaoqing/3.gif'>", `<img src='${base}/images/biaoqing/3.gif'>`],
+    ['from here', '<img src="./images/biaoqing/3.gif">', `<img src="${base}/images/biaoqing/3.gif">`],
     ['one folder up', '<img src="../images/biaoqing/3.gif">', `<img src="${base}/images/biaoqing/3.gif">`],
     ['two folders up, unquoted', '<img src=../../images/biaoqing/3.gif>', `<img src=${base}/images/biaoqing/3.gif>`],
     ['absolute, left alone', '<img src="https://cdn.example/images/biaoqing/3.gif">', '<img src="https://cdn.example/images/biaoqing/3.gif">'],
