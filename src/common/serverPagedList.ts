@@ -15,6 +15,7 @@
 //     page stay as they were, unless `onStatus` empties the rows.
 //   - The first load asks `first` (page 0; the album's is page 1).
 //   - After a removal: `reloadCurrent()`, the page shown again without scrolling.
+//     Rows the page adds itself (an upload's new photos) go in front: `prependRows`.
 //   - The pager view (components/server-pager) reports a tapped page number; any
 //     other link of the pager goes to the link router (onRichTextTapWithPager).
 import { computed, type ComputedRef } from 'vue'
@@ -54,6 +55,8 @@ export interface ServerPagedList<Row, Extra = undefined> {
   ensureLoaded(scrollToTop?: boolean): Promise<LoadOutcome>
   /** The page shown, again, without scrolling: after a removal. */
   reloadCurrent(): Promise<LoadOutcome>
+  /** Rows the page made itself (an upload's new photos), in front of the rows shown. */
+  prependRows(rows: Row[]): void
 }
 
 /** Scroll of a list page after a new page of rows. */
@@ -119,5 +122,9 @@ export function useServerPagedList<Row, Extra = undefined>(options: ServerPagedL
     loadFirst: (scrollToTop = true) => loadPage(first, scrollToTop),
     ensureLoaded,
     reloadCurrent: () => loadPage(paging.position.value, false),
+    prependRows(rows) {
+      const target = paging.slot()
+      target.rows = [...rows, ...target.rows]
+    },
   }
 }
