@@ -13,6 +13,12 @@ import type { SignInProviders } from './signIn'
 
 export type { ClipboardService, PictureServices, ShareServices, SignInProviders }
 
+// ---- rich-text editor element ----
+import type { EditorServices } from './editor'
+export type { EditorServices }
+export type { EditorAttributes, EditorDelta, EditorFormat, EditorHandle, EditorImage, EditorOp } from './editor'
+// ---- end rich-text editor element ----
+
 /** Query values exactly as they stand in the route text: never decoded by the host. */
 export type RawQuery = Record<string, string>
 
@@ -263,4 +269,7 @@ export interface Platform {
   share: ShareServices
   signIn: SignInProviders
   clipboard: ClipboardService
+  // ---- rich-text editor element ----
+  editor: EditorServices
+  // ---- end rich-text editor element ----
 }

@@ -28,6 +28,9 @@ import { createMemoryPictures, type MemoryPictures } from './pictures'
 import { createMemoryShare, type MemoryShare } from './share'
 import { createMemorySignIn, type MemorySignIn } from './signIn'
 import { createMemoryClipboard, type MemoryClipboard } from './clipboard'
+// ---- rich-text editor element ----
+import { createMemoryEditors, type MemoryEditors } from './editor'
+// ---- end rich-text editor element ----
 
 export type RequestMatcher = string | RegExp | ((request: HttpRequest) => boolean)
 
@@ -90,6 +93,9 @@ export interface MemoryPlatform extends Platform {
   readonly share: MemoryShare
   readonly signIn: MemorySignIn
   readonly clipboard: MemoryClipboard
+  // ---- rich-text editor element ----
+  readonly editor: MemoryEditors
+  // ---- end rich-text editor element ----
   /** The navigation stack itself, for reading the living pages. */
   readonly stack: NavigationStack
   /** Answer requests that match (the newest script wins; `once` scripts are used up). */
@@ -379,6 +385,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: createMemoryShare(),
     signIn: createMemorySignIn(),
     clipboard: createMemoryClipboard(),
+    // ---- rich-text editor element ----
+    editor: createMemoryEditors(),
+    // ---- end rich-text editor element ----
     reply(match, answer, once = false) {
       scripts.push({ match, once, answer })
     },

@@ -12,6 +12,9 @@ import { createWebClipboard } from './clipboard'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import AppShell from './shell/AppShell.vue'
+// ---- rich-text editor element ----
+import { createWebEditors } from './editor'
+// ---- end rich-text editor element ----
 
 export interface WebPlatformOptions {
   routes: readonly WebRoute[]
@@ -69,6 +72,9 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     share: createWebShare(),
     signIn: createWebSignIn(),
     clipboard: createWebClipboard(),
+    // ---- rich-text editor element ----
+    editor: createWebEditors((message, error) => system.log('error', 'editor', message, error)),
+    // ---- end rich-text editor element ----
     mount(selector, mountOptions) {
       const app = createApp({
         render: () =>
