@@ -34,7 +34,7 @@ describe('whole-text operations', () => {
       { insert: 'c', attributes: { italic: true, bold: true } },
       { insert: '\n', attributes: { align: 'center' } },
     ]],
-    ['all bold removes bold everywhere', { ops: [{ insert: 'a\nb', attributes: { bold: true } }, { insert: '\n' }] }, [
+    ['all bold removes bold everywhere', { ops: [{ insert: 'a\nb', attributes: { bold: true } }, { insert: '\n' }] } as EditorDelta, [
       { insert: 'a' },
       { insert: '\n', attributes: { bold: true } },
       { insert: 'b' },
