@@ -69,6 +69,17 @@ export function collectionsOf(memId: number): Collection[] {
 
 let nextId = 900001
 
+/** Members by the tokens they signed requests with here, for the endpoints that send only a token. */
+const tokenOwners = new Map<string, number>()
+
+export function rememberToken(token: string, memId: number): void {
+  if (token !== '') tokenOwners.set(token, memId)
+}
+
+export function memberOfKnownToken(token: string | undefined): number | undefined {
+  return tokenOwners.get(token ?? '')
+}
+
 const piecesKey = Symbol('publishedPieces')
 type Session = Record<string | symbol, unknown>
 

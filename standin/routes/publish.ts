@@ -6,16 +6,13 @@
 import { randomBytes } from 'node:crypto'
 import type { StandinApp, StandinRequest } from '../lib'
 import { memberOfToken } from './login'
-import { addPiece, collectionsOf, isPaying } from '../data/publish'
+import { addPiece, collectionsOf, isPaying, memberOfKnownToken, rememberToken } from '../data/publish'
 
 /** Pictures uploaded and not yet published, by member id. */
 const waiting = new Map<number, string[]>()
-/** Members by the tokens they used here, for the picture delete that sends only a token. */
-const tokenOwners = new Map<string, number>()
-
-function member(request: StandinRequest): { mem_id: number; mem_name: string } | undefined {
+export function member(request: StandinRequest): { mem_id: number; mem_name: string } | undefined {
   const found = memberOfToken(request.form.mem_id, request.form.tokenVx)
-  if (found !== undefined) tokenOwners.set(request.form.tokenVx ?? '', found.mem_id)
+  if (found !== undefined) rememberToken(request.form.tokenVx ?? '', found.mem_id)
   return found
 }
 
@@ -102,7 +99,7 @@ export function register(app: StandinApp): void {
   })
 
   app.post('/ajax_fabiao_pic_del.php', (request) => {
-    const memId = tokenOwners.get(request.form.tokenVx ?? '')
+    const memId = memberOfKnownToken(request.form.tokenVx)
     if (memId === undefined) return notSignedIn
     const list = waitingOf(memId)
     const at = list.indexOf(request.form.fileName ?? '')
