@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { startStandin } from '../standin/server'
 import { benchTunePatterns } from './benchTunePatterns'
+import { benchEditor } from './benchEditor'
 
 const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p))
 if (executablePath === undefined) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
@@ -102,3 +103,4 @@ async function benchTraditionalStep(): Promise<void> {
 }
 
 await benchTraditionalStep()
+await benchEditor()
