@@ -162,6 +162,8 @@ export function useEditPiece(kind: PieceKind) {
   const uploading = ref(0)
   const saving = ref(false)
   let baseline = ''
+  /** Set once the editor holds the loaded body; before that its HTML would be an empty body. */
+  let editorHoldsBody = false
   let editorBox: EditorContents | null = null
   const editor = (): EditorContents | null => editorBox
 
@@ -252,6 +254,7 @@ export function useEditPiece(kind: PieceKind) {
   /** The editor holds the loaded body: its HTML becomes the baseline body. */
   async function editorFilled(): Promise<void> {
     baseline = textsDigest(texts(await readBody()))
+    editorHoldsBody = true
   }
 
   function openPiece(): Promise<void> {
@@ -260,6 +263,11 @@ export function useEditPiece(kind: PieceKind) {
 
   async function saveTexts(): Promise<void> {
     if (saving.value) return
+    // Without a ready editor the body reads as empty, and saving it would erase the work's text.
+    if (!editorHoldsBody) {
+      showToast('正文尚未载入，请稍后再试')
+      return
+    }
     saving.value = true
     try {
       const body = await readBody()

@@ -142,6 +142,17 @@ describe('the change test', () => {
     expect(textsDigest(['ab', 'c'])).not.toBe(textsDigest(['a', 'bc']))
   })
 
+  test('nothing is saved before the editor holds the loaded body, so the body is never erased', async () => {
+    memory().reply('/app_works_detail.php', { body: workReply })
+    const edit = useEditPiece('works')
+    edit.load({ works_id: '55' })
+    await flushPromises()
+    edit.piece.h1 = '新题'
+    await edit.changeTest()
+    expect(memory().lastToast()?.title).toBe('正文尚未载入，请稍后再试')
+    expect(sent('/app_me_works_edit.php')).toEqual([])
+  })
+
   test('a save is not sent twice while it runs', async () => {
     memory().reply('/app_me_works_edit.php', { body: { status: 'ok' }, delay: 20 })
     const edit = await loaded()
