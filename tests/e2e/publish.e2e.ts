@@ -3,6 +3,7 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topPage, useBrowser } from './harness'
+import { Painting, encodePng } from '../../standin/pictures'
 
 const app = useBrowser()
 
@@ -87,4 +88,27 @@ test('a publish answering 500 shows the fault and keeps every field and draft', 
   expect(await app.stored(page, 'fabiao_works_type')).toBe('七绝')
   expect(await app.stored(page, 'fabiao_worksContent')).toContain('相见时难别亦难')
   expect(page.url()).toContain('pages/fabiao')
+})
+
+test('pictures uploaded before publishing show from the server, a deleted one stays out of the work', async () => {
+  const storage = await signedIn()
+  const { page, fabiao } = await openPublish(storage)
+  const picture = (n: number) => ({ name: `p${n}.png`, mimeType: 'image/png', buffer: encodePng(new Painting(40, 30, [n * 60, 120, 200, 255])) })
+  const chooser = page.waitForEvent('filechooser')
+  await fabiao.getByRole('button', { name: '上传图片' }).click()
+  await (await chooser).setFiles([picture(1), picture(2)])
+  const previews = fabiao.getByRole('img', { name: /^图片\d$/ })
+  await expect.poll(() => previews.count()).toBe(2)
+  await expect.poll(() => previews.first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(40)
+  await fabiao.getByRole('button', { name: '删除图片1' }).click()
+  await expect.poll(() => previews.count()).toBe(1)
+
+  await fabiao.getByLabel('标题').first().fill('题画')
+  await fabiao.locator('#works-editor .ql-editor').click()
+  await page.keyboard.type('一片孤城万仞山。')
+  const published = page.waitForRequest((r) => r.url().endsWith('/app_me_works_add.php'))
+  await fabiao.getByRole('button', { name: '发表', exact: true }).first().click()
+  const picName = new URLSearchParams((await published).postData() ?? '').get('picName') ?? ''
+  expect(picName).toMatch(/^\d+[0-9a-f]{6}\.png$/)
+  await page.waitForURL(/works_id=\d+/)
 })
