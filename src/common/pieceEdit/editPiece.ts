@@ -154,7 +154,7 @@ export function useEditPiece(kind: PieceKind) {
   const collections = reactive({
     list: [] as CollectionRow[],
     chosen: null as CollectionRow | null,
-    /** The row the picker opens on: the last picked, else the first. */
+    /** The row the picker opens on: the first until a row has been picked, then the last picked. */
     pickerRow: 0,
     current: 0,
     saveShown: false,
@@ -233,10 +233,7 @@ export function useEditPiece(kind: PieceKind) {
       collections.list = readCollections(reply.wenjiArr)
       collections.current = numberOf(record.collection_id)
       const at = collections.list.findIndex((row) => row.collection_id === collections.current)
-      if (at >= 0) {
-        collections.chosen = collections.list[at]
-        collections.pickerRow = at
-      }
+      if (at >= 0) collections.chosen = collections.list[at]
     } else {
       piece.h1 = replyText(record.h1)
       piece.intro = replyText(record.intro)

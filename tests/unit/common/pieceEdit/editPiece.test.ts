@@ -178,14 +178,16 @@ describe('template and collection', () => {
     expect(memory().records.navigations.at(-1)?.url).toBe('/pages/works?works_or_posts=works&works_id=55&listType=')
   })
 
-  test('the collection save button shows for another collection, and the pick becomes current', async () => {
+  test('the collection save button shows for another collection, the pick becomes current, the picker opens on the last pick', async () => {
     const edit = await loaded()
-    memory().answerPicker([0], [0])
+    memory().answerPicker([0], [1], [1])
     await edit.pickCollection()
-    expect(memory().records.pickers[0].selected).toEqual([1])
     expect(edit.collections).toMatchObject({ current: 301, saveShown: true, chosen: { collection_id: 301 } })
     await edit.pickCollection()
+    expect(edit.collections).toMatchObject({ current: 302, saveShown: true })
+    await edit.pickCollection()
     expect(edit.collections.saveShown).toBe(false)
+    expect(memory().records.pickers.map((p) => p.selected)).toEqual([[0], [0], [1]])
   })
 
   test('a work in no listed collection shows none chosen', async () => {
