@@ -38,8 +38,8 @@ export type EditorFormat = { name: 'bold'; value: boolean } | { name: 'align'; v
 
 /** A ready editor element. Operations that can fail reject with an Error carrying the element's words. */
 export interface EditorHandle {
-  /** Replaces the whole content. */
-  setContents(delta: EditorDelta): Promise<void>
+  /** Replaces the whole content; `initial` marks the starting content, which undo does not take back. */
+  setContents(delta: EditorDelta, options?: { initial?: boolean }): Promise<void>
   /** The content as HTML (character references as the element writes them) and as a run list. */
   getContents(): Promise<{ html: string; delta: EditorDelta }>
   /** Applies a format to the selected lines or text, or to the typing position. */

@@ -143,7 +143,7 @@ export function createMyEditor(editorId: string, richHtml: string, emitChange: (
       if (handle === null) return
       ready.value = true
       try {
-        await handle.setContents(initial)
+        await handle.setContents(initial, { initial: true })
       } catch (error) {
         logger.error('初始内容载入失败', error)
       }

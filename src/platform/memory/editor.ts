@@ -10,7 +10,7 @@ export interface MemoryEditorRecords {
   undos: string[]
   redos: string[]
   /** Every replacement of a content, by id, as given. */
-  replacements: Array<{ id: string; delta: EditorDelta }>
+  replacements: Array<{ id: string; delta: EditorDelta; initial: boolean }>
 }
 
 export interface MemoryEditors extends EditorServices {
@@ -121,10 +121,10 @@ export function createMemoryEditors(): MemoryEditors {
 
   function handleOf(id: string, target: Element_): EditorHandle {
     return {
-      async setContents(delta) {
+      async setContents(delta, options) {
         const failed = failure(target, 'setContents')
         if (failed !== null) throw failed
-        records.replacements.push({ id, delta })
+        records.replacements.push({ id, delta, initial: options?.initial === true })
         target.delta = normalizeDelta(delta)
       },
       async getContents() {

@@ -75,9 +75,10 @@ export function createQuillBox(box: HTMLElement, label: string, placeholder: str
   }
   quill.on('text-change', listener)
   const handle: EditorHandle = {
-    async setContents(delta: EditorDelta) {
+    async setContents(delta: EditorDelta, options) {
       try {
         quill.setContents(delta.ops as never, 'api')
+        if (options?.initial === true) quill.history.clear()
       } catch (error) {
         throw failure(error)
       }

@@ -75,6 +75,8 @@ describe('myEditor', () => {
       { insert: '晓' },
       { insert: '\n', attributes: { align: 'center' } },
     ])
+    // The starting content is not something undo should take back.
+    expect(memory().editor.records.replacements.map((r) => r.initial)).toEqual([true])
   })
 
   test('each input reports the HTML as the element writes it', async () => {
