@@ -23,6 +23,7 @@ import { installPlatform } from '../src/platform'
 import { createMemoryPlatform } from '../src/platform/memory'
 import { ensureTextConverter, toSimplified, toTraditional } from '../src/common/textConverter'
 import { findAllusionNames, findPersons, type AllusionData } from '../src/pages/tools_index/dg/allusionTables'
+import { benchEditor } from './benchEditor'
 
 const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p))
 if (executablePath === undefined) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
@@ -260,3 +261,4 @@ async function benchTraditionalStep(): Promise<void> {
 // ---- tune patterns (ci tab): searches and group lists, no browser --------------
 benchTunePatterns()
 await benchTraditionalStep()
+await benchEditor()

@@ -17,6 +17,11 @@ export type { ClipboardService, PictureServices, ShareServices, SignInProviders 
 import type { AudioServices } from './audio'
 import type { LunarCalendar } from './lunar'
 export type { AudioServices, LunarCalendar }
+// ---- rich-text editor element ----
+import type { EditorServices } from './editor'
+export type { EditorServices }
+export type { EditorAttributes, EditorDelta, EditorFormat, EditorHandle, EditorImage, EditorOp } from './editor'
+// ---- end rich-text editor element ----
 
 /** Query values exactly as they stand in the route text: never decoded by the host. */
 export type RawQuery = Record<string, string>
@@ -281,4 +286,7 @@ export interface Platform {
   // Audio playback and the lunar calendar.
   audio: AudioServices
   lunar: LunarCalendar
+  // ---- rich-text editor element ----
+  editor: EditorServices
+  // ---- end rich-text editor element ----
 }

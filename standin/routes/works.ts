@@ -5,6 +5,7 @@
 import { escapeHtml, html, type StandinApp, type StandinRequest, type StandinResponse } from '../lib'
 import { Painting, encodePng, type Rgba } from '../pictures'
 import { sitePage } from './site-pages'
+import { publishedDetail } from './edit'
 import {
   allWorks,
   anthologyNames,
@@ -230,8 +231,9 @@ const sitePages: Array<[path: string, title: string]> = [
 ]
 
 export function register(app: StandinApp): void {
-  app.post('/app_works_detail.php', workDetail)
-  app.post('/app_posts_detail.php', postDetail)
+  // Pieces published in this session (and the edit pages' own checks) come first.
+  app.post('/app_works_detail.php', (request) => publishedDetail('works', request) ?? workDetail(request))
+  app.post('/app_posts_detail.php', (request) => publishedDetail('posts', request) ?? postDetail(request))
   app.post('/app_works_other_info.php', otherInfo)
 
   for (const [name, draw] of worksStylePictures()) app.get(`/images/works_style/${name}`, () => png(name, draw))

@@ -120,9 +120,12 @@ export interface EditorContents {
   getContents(): PromiseLike<unknown>
 }
 
-const editorEntities: Record<string, string> = { '&lt;': '<', '&gt;': '>', '&amp;': '&', '&quot;': '"', '&#39;': "'", '&nbsp;': ' ' }
-
-/** The editor's HTML with six entities decoded and empty paragraphs as "<br>"; "" when there is none. */
+/**
+ * The editor's HTML as it is sent to the server: "&nbsp;" as a space and each empty
+ * paragraph as "<br>"; "" when there is none. The other references stay as the
+ * editor wrote them, so a typed "<", ">" or "&" is saved as text: decoding them
+ * turned a typed "<b>" or "<script>" into markup of the stored work.
+ */
 export async function getEditorHtml(editor?: EditorContents | null): Promise<string> {
   if (editor === undefined || editor === null) return ''
   let html: unknown
@@ -133,7 +136,7 @@ export async function getEditorHtml(editor?: EditorContents | null): Promise<str
     return ''
   }
   if (typeof html !== 'string') return ''
-  return html.replace(/&[A-Za-z0-9#]+;/g, (entity) => editorEntities[entity] ?? entity).replace(/<p(?:\s[^>]*)?><br\s*\/?><\/p>/gi, '<br>')
+  return html.replace(/&nbsp;/g, ' ').replace(/<p(?:\s[^>]*)?><br\s*\/?><\/p>/gi, '<br>')
 }
 
 // ---------------------------------------------------------------------------

@@ -31,6 +31,9 @@ import { createMemoryClipboard, type MemoryClipboard } from './clipboard'
 // Audio playback and the lunar calendar.
 import { createMemoryAudio, type MemoryAudio } from './audio'
 import { createMemoryLunar, type MemoryLunar } from './lunar'
+// ---- rich-text editor element ----
+import { createMemoryEditors, type MemoryEditors } from './editor'
+// ---- end rich-text editor element ----
 
 export type RequestMatcher = string | RegExp | ((request: HttpRequest) => boolean)
 
@@ -98,6 +101,9 @@ export interface MemoryPlatform extends Platform {
   // Audio playback and the lunar calendar.
   readonly audio: MemoryAudio
   readonly lunar: MemoryLunar
+  // ---- rich-text editor element ----
+  readonly editor: MemoryEditors
+  // ---- end rich-text editor element ----
   /** The navigation stack itself, for reading the living pages. */
   readonly stack: NavigationStack
   /** Answer requests that match (the newest script wins; `once` scripts are used up). */
@@ -400,6 +406,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     // Audio playback and the lunar calendar.
     audio: createMemoryAudio(),
     lunar: createMemoryLunar(),
+    // ---- rich-text editor element ----
+    editor: createMemoryEditors(),
+    // ---- end rich-text editor element ----
     reply(match, answer, once = false) {
       scripts.push({ match, once, answer })
     },

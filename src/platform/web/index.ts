@@ -15,6 +15,9 @@ import AppShell from './shell/AppShell.vue'
 // Audio playback and the lunar calendar.
 import { createWebAudio } from './audio'
 import { createPackageLunar } from '../lunarPackage'
+// ---- rich-text editor element ----
+import { createWebEditors } from './editor'
+// ---- end rich-text editor element ----
 
 export interface WebPlatformOptions {
   routes: readonly WebRoute[]
@@ -75,6 +78,9 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     // Audio playback and the lunar calendar.
     audio: createWebAudio(),
     lunar: createPackageLunar(),
+    // ---- rich-text editor element ----
+    editor: createWebEditors((message, error) => system.log('error', 'editor', message, error)),
+    // ---- end rich-text editor element ----
     mount(selector, mountOptions) {
       const app = createApp({
         render: () =>

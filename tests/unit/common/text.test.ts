@@ -76,7 +76,8 @@ describe('htmlToNodes', () => {
 describe('getEditorHtml', () => {
   const editor = (html: string) => ({ getContents: () => Promise.resolve(html) })
   test.each([
-    ['the six entities', '<p>a&nbsp;b&lt;c&gt;&amp;&quot;&#39;</p>', '<p>a b<c>&"\'</p>'],
+    ['no-break spaces become spaces', '<p>a&nbsp;b&nbsp;&nbsp;c</p>', '<p>a b  c</p>'],
+    ['typed markup stays text', '<p>&lt;script&gt;x&lt;/script&gt; &amp;lt;b&amp;gt;&quot;&#39;</p>', '<p>&lt;script&gt;x&lt;/script&gt; &amp;lt;b&amp;gt;&quot;&#39;</p>'],
     ['other entities and capitals stay', '&NBSP;&copy;&#34;&Amp;', '&NBSP;&copy;&#34;&Amp;'],
     ['empty paragraphs become line breaks', '<p class="ql-align-center"><br></p><p><br/></p><p><br /></p><p>t</p>', '<br><br><br><p>t</p>'],
     ['a paragraph with more than a line break stays', '<p>x<br></p><p> <br></p>', '<p>x<br></p><p> <br></p>'],

@@ -1,0 +1,114 @@
+// Publishing and editing a work in the browser: drafts that survive a reload, the
+// new work's page, the edit page's save, and a publish the server fails.
+import { expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { topPage, useBrowser } from './harness'
+import { Painting, encodePng } from '../../standin/pictures'
+
+const app = useBrowser()
+
+async function signedIn(): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${app.url}/app_login.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mem_email: 'demo@lyrova.test', mem_pass: 'lyrova-demo' }).toString(),
+  })
+  const reply = (await answer.json()) as { mem_id: number; mem_name: string; tokenVx: string }
+  return { mem_id: reply.mem_id, mem_name: reply.mem_name, mem_token: reply.tokenVx }
+}
+
+/** The work's title as the stand-in now holds it, asked with this browser's cookies. */
+async function storedTitle(page: Page, id: string): Promise<string> {
+  return page.evaluate(async (worksId) => {
+    const answer = await fetch('/app_works_detail.php', {
+      method: 'POST',
+      credentials: 'include',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `works_id=${worksId}`,
+    })
+    return ((await answer.json()) as { works: { works_h1: string } }).works.works_h1
+  }, id)
+}
+
+async function openPublish(storage: Record<string, unknown>) {
+  const page = await app.open({ route: 'pages/fabiao', storage })
+  const fabiao = topPage(page, 'pages/fabiao')
+  await fabiao.locator('#works-editor .ql-editor').waitFor()
+  await fabiao.getByRole('button', { name: '发表', exact: true }).first().waitFor()
+  return { page, fabiao }
+}
+
+test('a work typed, reloaded, published and then retitled on its edit page', async () => {
+  const storage = await signedIn()
+  const { page, fabiao } = await openPublish(storage)
+  await fabiao.getByLabel('标题').first().fill('秋夜寄友')
+  await fabiao.locator('#works-editor .ql-editor').click()
+  await page.keyboard.type('空山新雨后，天气晚来秋。')
+  await fabiao.getByLabel('标签').fill('秋  夜')
+  await expect.poll(() => app.stored(page, 'fabiao_worksContent')).toContain('空山新雨后')
+
+  await page.reload()
+  const again = topPage(page, 'pages/fabiao')
+  await again.locator('#works-editor .ql-editor').getByText('空山新雨后，天气晚来秋。').waitFor()
+  expect(await again.getByLabel('标题').first().inputValue()).toBe('秋夜寄友')
+
+  await again.getByLabel('标签').fill('秋  夜')
+  await again.getByRole('button', { name: '发表', exact: true }).first().click()
+  await page.waitForURL(/#\/pages\/works\?works_or_posts=works&works_id=\d+/)
+  const id = /works_id=(\d+)/.exec(page.url())?.[1] ?? ''
+  expect(await storedTitle(page, id)).toBe('秋夜寄友')
+  expect(await app.stored(page, 'fabiao_works_h1')).toBe('')
+
+  // The work page's "修改" opens the edit page by this address.
+  const editing = await page.context().newPage()
+  await editing.goto(`${app.url}/#/pages/works_edit?works_id=${id}`)
+  const edit = topPage(editing, 'pages/works_edit')
+  await edit.locator('#worksEdit .ql-editor').getByText('空山新雨后，天气晚来秋。').waitFor()
+  await edit.getByLabel('标题').fill('秋夜寄远')
+  await edit.getByRole('button', { name: '保存内容修改' }).click()
+  await editing.waitForURL(new RegExp(`#/pages/works\\?works_id=${id}$`))
+  expect(await storedTitle(editing, id)).toBe('秋夜寄远')
+})
+
+test('a publish answering 500 shows the fault and keeps every field and draft', async () => {
+  const storage = await signedIn()
+  const { page, fabiao } = await openPublish(storage)
+  await fabiao.getByLabel('标题').first().fill('无题')
+  await fabiao.getByLabel('体裁').fill('七绝')
+  await fabiao.locator('#works-editor .ql-editor').click()
+  await page.keyboard.type('相见时难别亦难，东风无力百花残。')
+  await app.fault({ path: '/app_me_works_add.php', status: 500, body: 'oops' })
+  await fabiao.getByRole('button', { name: '发表', exact: true }).first().click()
+  const dialog = page.getByRole('dialog').filter({ hasText: '500，服务器异常' })
+  await dialog.waitFor()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  expect(await fabiao.getByLabel('标题').first().inputValue()).toBe('无题')
+  expect(await fabiao.locator('#works-editor .ql-editor').innerText()).toContain('相见时难别亦难')
+  expect(await app.stored(page, 'fabiao_works_h1')).toBe('无题')
+  expect(await app.stored(page, 'fabiao_works_type')).toBe('七绝')
+  expect(await app.stored(page, 'fabiao_worksContent')).toContain('相见时难别亦难')
+  expect(page.url()).toContain('pages/fabiao')
+})
+
+test('pictures uploaded before publishing show from the server, a deleted one stays out of the work', async () => {
+  const storage = await signedIn()
+  const { page, fabiao } = await openPublish(storage)
+  const picture = (n: number) => ({ name: `p${n}.png`, mimeType: 'image/png', buffer: encodePng(new Painting(40, 30, [n * 60, 120, 200, 255])) })
+  const chooser = page.waitForEvent('filechooser')
+  await fabiao.getByRole('button', { name: '上传图片' }).click()
+  await (await chooser).setFiles([picture(1), picture(2)])
+  const previews = fabiao.getByRole('img', { name: /^图片\d$/ })
+  await expect.poll(() => previews.count()).toBe(2)
+  await expect.poll(() => previews.first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(40)
+  await fabiao.getByRole('button', { name: '删除图片1' }).click()
+  await expect.poll(() => previews.count()).toBe(1)
+
+  await fabiao.getByLabel('标题').first().fill('题画')
+  await fabiao.locator('#works-editor .ql-editor').click()
+  await page.keyboard.type('一片孤城万仞山。')
+  const published = page.waitForRequest((r) => r.url().endsWith('/app_me_works_add.php'))
+  await fabiao.getByRole('button', { name: '发表', exact: true }).first().click()
+  const picName = new URLSearchParams((await published).postData() ?? '').get('picName') ?? ''
+  expect(picName).toMatch(/^\d+[0-9a-f]{6}\.png$/)
+  await page.waitForURL(/works_id=\d+/)
+})
