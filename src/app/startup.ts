@@ -46,6 +46,44 @@ export function storeFirstTheme(): void {
   storage.set('theme', theme)
 }
 
+/** How long the background work waits for the first page to say its first screen is up. */
+export const firstScreenWaitMs = 3000
+
+let firstScreenShown: (() => void) | null = null
+
+/**
+ * The first page's first content is on screen (the home page: its feed answered).
+ * Background work starts after this, when the browser is idle, so it never competes
+ * with the first screen; a page that never calls it lets it start after firstScreenWaitMs.
+ */
+export function markFirstScreenShown(): void {
+  firstScreenShown?.()
+}
+
+/** Runs the tasks once the first screen is up and the browser is idle; a task that fails is logged. */
+function afterFirstScreen(tasks: Array<() => void>): void {
+  if (tasks.length === 0) return
+  const { system } = platform()
+  let started = false
+  const start = (): void => {
+    if (started) return
+    started = true
+    firstScreenShown = null
+    clearTimeout(fallback)
+    system.whenIdle(() => {
+      for (const task of tasks) {
+        try {
+          task()
+        } catch (error) {
+          system.log('warn', 'startup', 'background task failed', error)
+        }
+      }
+    })
+  }
+  const fallback = setTimeout(start, firstScreenWaitMs)
+  firstScreenShown = start
+}
+
 /** Runs the start-up; resolves false when the member left the app at the consent prompt. */
 export async function startApp(openFirstPage: () => void, background: Array<() => void> = []): Promise<boolean> {
   const { storage, system, shell, bus } = platform()
@@ -66,14 +104,8 @@ export async function startApp(openFirstPage: () => void, background: Array<() =
   bus.on('changeTheme', (payload) => {
     appTheme.value = validTheme(payload.msg)
   })
-  openFirstPage()
   // Work that must not hold up the first screen (large tables, libraries).
-  for (const task of background) {
-    try {
-      task()
-    } catch (error) {
-      system.log('warn', 'startup', 'background task failed', error)
-    }
-  }
+  afterFirstScreen(background)
+  openFirstPage()
   return true
 }

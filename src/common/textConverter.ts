@@ -1,12 +1,14 @@
 // Simplified/Traditional script conversion over the standard OpenCC tables:
 // Mainland Simplified to Taiwan Traditional (s2tw) and back (tw2s).
 //
-// The tables are large, so they are a chunk of their own: the start-up loads
-// them in the background once the first page is open (`loadTextConverterInBackground`).
-// From then on `toSimplified` and `toTraditional` are synchronous. Should one be
-// called before the tables have arrived, it gives the text back unconverted, logs
-// a warning and starts the loading; a caller that must have the conversion awaits
-// `ensureTextConverter()` first.
+// Each direction's tables are a chunk of their own, loaded when that direction is
+// first needed (Traditional→Simplified is about a tenth of the other), or by the
+// start-up once the first screen is up and the browser is idle. No table is part of
+// the first screen. Once loaded, `toSimplified` and `toTraditional` are synchronous.
+// Called before its tables have arrived, a conversion gives the text back
+// unconverted, logs a warning and starts the loading; a caller that must have the
+// conversion awaits `ensureSimplifier()`, `ensureTraditionalizer()` or
+// `ensureTextConverter()` (both) first.
 import { platform } from '@/platform'
 
 type Convert = (text: string) => string
@@ -14,44 +16,73 @@ type Convert = (text: string) => string
 /** Characters that `toSimplified` never changes, whatever phrase they stand in. */
 export const keptCharacters = ['著', '拚', '乾', '覆', '徵', '抬', '瞭', '擓', '殢'] as const
 
-let s2tw: Convert | null = null
-let tw2s: Convert | null = null
-let loading: Promise<boolean> | null = null
-
 function log(level: 'log' | 'warn' | 'error', ...args: unknown[]): void {
   platform().system.log(level, 'textConverter', ...args)
 }
 
-/** Loads the tables once; resolves true when the conversion is ready, false when loading failed (a later call tries again). */
-export function ensureTextConverter(): Promise<boolean> {
-  if (s2tw !== null && tw2s !== null) return Promise.resolve(true)
-  loading ??= import('opencc-js').then(
-    ({ default: OpenCC }) => {
-      s2tw = OpenCC.Converter({ from: 'cn', to: 'tw' })
-      tw2s = OpenCC.Converter({ from: 'tw', to: 'cn' })
-      return true
-    },
-    (error: unknown) => {
-      loading = null
-      log('error', '繁简转换表加载失败', error)
-      return false
-    },
-  )
-  return loading
+/** One direction: its converter once loaded, and the load on its way. */
+class Direction {
+  convert: Convert | null = null
+  private loading: Promise<boolean> | null = null
+
+  constructor(private readonly load: () => Promise<Convert>) {}
+
+  /** Resolves true when ready, false when loading failed (a later call tries again). */
+  ensure(): Promise<boolean> {
+    if (this.convert !== null) return Promise.resolve(true)
+    this.loading ??= this.load().then(
+      (convert) => {
+        this.convert = convert
+        return true
+      },
+      (error: unknown) => {
+        this.loading = null
+        log('error', '繁简转换表加载失败', error)
+        return false
+      },
+    )
+    return this.loading
+  }
+}
+
+const traditional = new Direction(async () => {
+  const { Converter } = await import('opencc-js/cn2t')
+  return Converter({ from: 'cn', to: 'tw' })
+})
+
+const simplified = new Direction(async () => {
+  const { Converter } = await import('opencc-js/t2cn')
+  return Converter({ from: 'tw', to: 'cn' })
+})
+
+/** The Traditional→Simplified tables, for `toSimplified`. */
+export function ensureSimplifier(): Promise<boolean> {
+  return simplified.ensure()
+}
+
+/** The Simplified→Traditional tables, for `toTraditional`. */
+export function ensureTraditionalizer(): Promise<boolean> {
+  return traditional.ensure()
+}
+
+/** Both directions; true when both are ready. */
+export async function ensureTextConverter(): Promise<boolean> {
+  const [toS, toT] = await Promise.all([simplified.ensure(), traditional.ensure()])
+  return toS && toT
 }
 
 export function isTextConverterReady(): boolean {
-  return s2tw !== null && tw2s !== null
+  return simplified.convert !== null && traditional.convert !== null
 }
 
-/** The start-up's background task. */
+/** The start-up's idle task: the smaller direction first, so it is never queued behind the larger. */
 export function loadTextConverterInBackground(): void {
-  void ensureTextConverter()
+  void simplified.ensure().then(() => traditional.ensure())
 }
 
-function notReady(): void {
+function notReady(direction: Direction): void {
   log('warn', '繁简转换表尚未加载完成，文本未转换')
-  void ensureTextConverter()
+  void direction.ensure()
 }
 
 /** The text in Taiwan Traditional script (s2tw); "" for a value that is not a text. */
@@ -60,27 +91,30 @@ export function toTraditional(text: unknown): string {
     log('error', '输入必须是字符串类型')
     return ''
   }
-  if (s2tw === null) {
-    notReady()
+  const convert = traditional.convert
+  if (convert === null) {
+    notReady(traditional)
     return text
   }
-  return s2tw(text)
+  return convert(text)
 }
+
+// The kept characters stand in the text as private-use characters while it is
+// converted, so no phrase of the tables can change them.
+const kept = new RegExp(`[${keptCharacters.join('')}]`, 'g')
+const marks = /[\uE000-\uE008]/g
+const markOf = new Map<string, string>(keptCharacters.map((char, i) => [char, String.fromCharCode(0xe000 + i)]))
 
 /** The text in Mainland Simplified script (tw2s), the kept characters unchanged; "" for a value that is not a text. */
 export function toSimplified(text: unknown): string {
   if (typeof text !== 'string') return ''
-  if (tw2s === null) {
-    notReady()
+  const convert = simplified.convert
+  if (convert === null) {
+    notReady(simplified)
     return text
   }
-  let marked = text
-  keptCharacters.forEach((char, i) => {
-    marked = marked.split(char).join(String.fromCharCode(0xe000 + i))
-  })
-  let converted = tw2s(marked)
-  keptCharacters.forEach((char, i) => {
-    converted = converted.split(String.fromCharCode(0xe000 + i)).join(char)
-  })
-  return converted
+  kept.lastIndex = 0
+  if (!kept.test(text)) return convert(text)
+  const converted = convert(text.replace(kept, (char) => markOf.get(char) ?? char))
+  return converted.replace(marks, (mark) => keptCharacters[mark.charCodeAt(0) - 0xe000])
 }

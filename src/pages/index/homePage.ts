@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import type { RichTextNode } from '@/platform/richText'
 import { callServer, createLogger, htmlToNodes, showToast, type ServerRequest } from '@/common/base'
 import { useListPaging, type ListPage, type LoadOutcome } from '@/common/listPaging'
+import { markFirstScreenShown } from '@/app/startup'
 import {
   defaultRegion,
   emptyHomeFeed,
@@ -28,6 +29,8 @@ export interface HomePage {
   feed: ComputedRef<HomeFeed>
   /** The feed has arrived and no pull-down has asked for it again since. */
   feedLoaded: ComputedRef<boolean>
+  /** The first feed request has answered (or failed): the late sections may show. */
+  feedAnswered: ComputedRef<boolean>
   toolKeyword: Ref<string>
   currentRankTab: Ref<number>
   friendFeed: ComputedRef<RichTextNode[]>
@@ -146,7 +149,8 @@ export function useHomePage(): HomePage {
   function load(): void {
     const region = storedRegion()
     if (region !== '') selectedRegion.value = region
-    void loadHomeFeed()
+    // Background work (the script tables) waits for the feed, whatever its outcome.
+    void loadHomeFeed().finally(markFirstScreenShown)
   }
 
   function mounted(): void {
@@ -166,6 +170,7 @@ export function useHomePage(): HomePage {
   return {
     feed: computed(() => feedList.rows.value[0] ?? emptyHomeFeed()),
     feedLoaded: computed(() => feedList.state.value === 'done'),
+    feedAnswered: computed(() => feedList.state.value === 'done' || feedList.state.value === 'error' || feedList.rows.value.length > 0),
     toolKeyword,
     currentRankTab,
     friendFeed: friendList.rows,

@@ -361,6 +361,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         records.exits++
       },
       now: () => now,
+      whenIdle(task) {
+        setTimeout(task, 0)
+      },
       appOrigin: () => 'http://app.test',
       log(level, source, ...args) {
         records.logs.push({ level, source, args })

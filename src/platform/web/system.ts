@@ -76,6 +76,10 @@ export function createWebSystem(): SystemServices {
       window.dispatchEvent(new CustomEvent('lyrova:exit'))
     },
     now: () => Date.now(),
+    whenIdle(task: () => void, timeout = 2000) {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task(), { timeout })
+      else window.setTimeout(task, 1)
+    },
     appOrigin: () => window.location.origin,
     log(level: LogLevel, source: string, ...args: unknown[]) {
       console[level](`[${source}]`, ...args)

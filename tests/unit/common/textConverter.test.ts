@@ -95,7 +95,7 @@ describe('before the tables have loaded', () => {
   })
 
   test('a failed load resolves false and logs it', async () => {
-    vi.doMock('opencc-js', () => {
+    vi.doMock('opencc-js/cn2t', () => {
       throw new Error('chunk failed')
     })
     try {
@@ -104,7 +104,33 @@ describe('before the tables have loaded', () => {
       expect(memory().records.logs.some((l) => l.level === 'error' && l.args[0] === '繁简转换表加载失败')).toBe(true)
       expect(fresh.toTraditional('头发')).toBe('头发')
     } finally {
-      vi.doUnmock('opencc-js')
+      vi.doUnmock('opencc-js/cn2t')
     }
   })
+
+  test('each direction loads on its own: toSimplified needs only the smaller tables', async () => {
+    vi.doMock('opencc-js/cn2t', () => {
+      throw new Error('the larger tables must not be needed')
+    })
+    try {
+      const fresh = await freshConverter()
+      expect(fresh.toSimplified('頭髮')).toBe('頭髮')
+      expect(await fresh.ensureSimplifier()).toBe(true)
+      expect(fresh.toSimplified('頭髮')).toBe('头发')
+      expect(memory().records.logs.filter((l) => l.level === 'error')).toEqual([])
+      expect(await fresh.ensureTraditionalizer()).toBe(false)
+      expect(fresh.toSimplified('乾淨')).toBe('乾净')
+    } finally {
+      vi.doUnmock('opencc-js/cn2t')
+    }
+  })
+})
+
+test('texts with and without kept characters convert as tw2s around the kept ones', () => {
+  const text = '著書立說，乾坤覆載；徵文擡頭，瞭望臺灣。'.repeat(3)
+  const expected = tw2s(text.replace(/[著拚乾覆徵抬瞭擓殢]/g, '\uE000'))
+  const keptOnes = text.match(/[著拚乾覆徵抬瞭擓殢]/g) ?? []
+  let i = 0
+  expect(toSimplified(text)).toBe(expected.replace(/\uE000/g, () => keptOnes[i++]))
+  expect(toSimplified('床前明月光，疑是地上霜。')).toBe(tw2s('床前明月光，疑是地上霜。'))
 })

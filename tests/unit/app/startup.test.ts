@@ -1,0 +1,39 @@
+import { afterEach, expect, test, vi } from 'vitest'
+import { firstScreenWaitMs, markFirstScreenShown, startApp } from '@/app/startup'
+import { memory } from '../helpers/platform'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+test('background work waits for the first screen, then for an idle moment, and runs once', async () => {
+  vi.useFakeTimers()
+  memory().setSystem({ osName: 'ios' })
+  const ran: string[] = []
+  await startApp(() => ran.push('first page'), [() => ran.push('tables'), () => {
+    throw new Error('broken')
+  }, () => ran.push('after a broken task')])
+  await vi.advanceTimersByTimeAsync(firstScreenWaitMs - 1)
+  expect(ran).toEqual(['first page'])
+  markFirstScreenShown()
+  expect(ran).toEqual(['first page'])
+  await vi.advanceTimersByTimeAsync(0)
+  expect(ran).toEqual(['first page', 'tables', 'after a broken task'])
+  markFirstScreenShown()
+  await vi.advanceTimersByTimeAsync(firstScreenWaitMs)
+  expect(ran).toHaveLength(3)
+  expect(memory().records.logs.some((l) => l.source === 'startup' && l.level === 'warn')).toBe(true)
+})
+
+test('a first page that never says it is up lets the work start after the wait', async () => {
+  vi.useFakeTimers()
+  memory().setSystem({ osName: 'ios' })
+  const ran: string[] = []
+  await startApp(() => undefined, [() => ran.push('tables')])
+  await vi.advanceTimersByTimeAsync(firstScreenWaitMs - 1)
+  expect(ran).toEqual([])
+  await vi.advanceTimersByTimeAsync(1)
+  expect(ran).toEqual([])
+  await vi.advanceTimersByTimeAsync(1)
+  expect(ran).toEqual(['tables'])
+})
