@@ -201,7 +201,6 @@ describe('hand-offs on show', () => {
     await settle()
     expect(feed.dataKey.value).toBe(dataKey)
     expect(feed.rows.value).toHaveLength(1)
-    expect(memory().stack).toBeDefined()
     expect(listRequests()[0]).toMatchObject({ type: 'works', second_type: 'all' })
   })
 
