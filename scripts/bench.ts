@@ -15,6 +15,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { cpus, loadavg } from 'node:os'
 import { performance } from 'node:perf_hooks'
 import { chromium } from 'playwright-core'
 import { Converter as toTraditionalConverter } from 'opencc-js/cn2t'
@@ -116,6 +117,8 @@ async function coldStart(rounds = 5): Promise<void> {
     const elapsed = middle(runs, (run) => run.elapsed).elapsed
     const shift = middle(runs, (run) => run.shift).shift
     console.log(`cold starts (empty cache, after one uncounted browser warm-up): ${rounds}, medians below`)
+    // Times rise with whatever else the machine runs; the load says how busy it was.
+    console.log(`  machine load average ${loadavg()[0].toFixed(1)} over ${cpus().length} cores`)
     console.log(`script and style until the home feed shows: ${kb.toFixed(1)} KB compressed in ${files.length} files (goal < 100 KB: ${verdict(kb, 100)})`)
     console.log(`  ${files.join(', ')}`)
     console.log(`time until the home feed shows at 4x CPU slowdown: ${elapsed.toFixed(0)} ms (goal < 800 ms: ${verdict(elapsed, 800)})`)

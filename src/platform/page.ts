@@ -90,7 +90,14 @@ export class PageContext {
 
   /** Delivers an event now, or once the page component is set up (see markReady). */
   deliver<E extends PageEventName>(event: E, payload: PageEventMap[E]): void {
-    if (this.ready) this.fire(event, payload)
+    if (this.ready) {
+      this.fire(event, payload)
+      return
+    }
+    // A page hidden before it was set up (the entry page under a page opened by its
+    // address) was never on screen: its show and hide cancel out.
+    const last = this.queue[this.queue.length - 1]
+    if (event === 'hide' && last?.[0] === 'show') this.queue.pop()
     else this.queue.push([event, payload])
   }
 
