@@ -246,6 +246,7 @@ async function worksFeed500(): Promise<void> {
     console.log(`works tab, 500 rows at 4x CPU slowdown: first screen of rows shown ${shownAt.toFixed(0)} ms after navigation start (goal < 1500 ms: ${verdict(shownAt, 1500)})`)
     console.log(`  all 500 rows built ${builtAt.toFixed(0)} ms after navigation start`)
     console.log(`  scrolling them: frame ${median.toFixed(1)} ms median, ${p95.toFixed(1)} ms at the 95th percentile (goal: median at the display's 60 Hz frame, < 17 ms, and 95th percentile < 33.4 ms: ${verdict(Math.max(median / 17, p95 / 33.4), 1)})`)
+    console.log(`  machine load average ${loadavg()[0].toFixed(1)} over ${cpus().length} cores`)
     console.log(`  back to a pair already loaded: shown in ${back.toFixed(0)} ms with ${asked} list requests (goal < 200 ms and none: ${verdict(back, 200)}${asked === 0 ? '' : ', NOT met: a request went out'})`)
     await context.close()
   } finally {
