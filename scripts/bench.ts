@@ -18,6 +18,7 @@ import { Converter as toSimplifiedConverter } from 'opencc-js/t2cn'
 import { startStandin } from '../standin/server'
 import { benchTunePatterns } from './benchTunePatterns'
 import { styledWorkFigure } from './benchStyledWork'
+import { worksFeed500 } from './benchWorksFeed'
 import { poems } from '../standin/data/reference'
 import { installPlatform } from '../src/platform'
 import { createMemoryPlatform } from '../src/platform/memory'
@@ -262,3 +263,4 @@ async function benchTraditionalStep(): Promise<void> {
 benchTunePatterns()
 await benchTraditionalStep()
 await benchEditor()
+await worksFeed500(executablePath)
