@@ -50,7 +50,7 @@ export interface ServerPagedList<Row, Extra = undefined> {
   loadPage(page: number, scrollToTop?: boolean): Promise<LoadOutcome>
   /** The first page, scrolling to the top unless told otherwise (load and pull-down). */
   loadFirst(scrollToTop?: boolean): Promise<LoadOutcome>
-  /** The first page unless the list holds rows (a tab selected again). */
+  /** The first page unless the list holds rows or a load runs (a tab selected again). */
   ensureLoaded(scrollToTop?: boolean): Promise<LoadOutcome>
   /** The page shown, again, without scrolling: after a removal. */
   reloadCurrent(): Promise<LoadOutcome>
@@ -105,7 +105,7 @@ export function useServerPagedList<Row, Extra = undefined>(options: ServerPagedL
 
   function ensureLoaded(scrollToTop = true): Promise<LoadOutcome> {
     if (paging.rows.value.length > 0) return Promise.resolve('ignored')
-    return loadPage(first, scrollToTop)
+    return paging.pending() ?? loadPage(first, scrollToTop)
   }
 
   return {

@@ -84,7 +84,17 @@ function newsOfFollows(follows: number[]): FeedItem[] {
     key,
     row: { id: key, content: newsHtml(`${spaceLink(Number(row.mem_id))} 发表了帖子 ${itemLink('posts', key, String(row.h1))}`, String(row.datetime)) },
   }))
-  return [...works, ...posts]
+  return byTime([...works, ...posts])
+}
+
+/** News newest first, numbered by time so that the cursor follows the order shown. */
+function byTime(items: FeedItem[]): FeedItem[] {
+  const all = [...items].sort((a, b) => timeOf(b.row).localeCompare(timeOf(a.row)))
+  return all.map((item, i) => ({ key: all.length - i, row: { ...item.row, id: all.length - i } }))
+}
+
+function timeOf(row: Record<string, unknown>): string {
+  return /<small>([^<]*)<\/small>/.exec(String(row.content))?.[1] ?? ''
 }
 
 function ownNews(session: Record<string, unknown>, ownerName: string): FeedItem[] {
@@ -99,7 +109,7 @@ function ownNews(session: Record<string, unknown>, ownerName: string): FeedItem[
     if (item === undefined) return []
     return [{ key: 800 - i, row: { id: 800 - i, content: newsHtml(`${me} 收藏了 ${itemLink(f.type, f.works_id, item.h1)}`, f.datetime) } }]
   })
-  return [...follows, ...favourites]
+  return byTime([...follows, ...favourites])
 }
 
 function memberPage(ids: number[], asked: string | undefined, address: string, field: 'mem_id' | 'friend_mem_id') {

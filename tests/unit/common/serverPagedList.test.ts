@@ -84,10 +84,13 @@ describe('server-paged list', () => {
     expect(memory().records.toasts).toEqual([])
   })
 
-  test('ensureLoaded asks only while the list holds no row', async () => {
+  test('ensureLoaded asks only while the list holds no row and no load runs', async () => {
     const list = fans()
-    answer([])
-    await list.ensureLoaded()
+    memory().reply(path, { body: { status: 'ok', list: [] }, delay: 10 }, true)
+    const first = list.ensureLoaded()
+    void list.ensureLoaded()
+    await first
+    expect(memory().records.requests).toHaveLength(1)
     answer([{ mem_id: 1 }])
     await list.ensureLoaded()
     expect(await list.ensureLoaded()).toBe('ignored')
