@@ -208,6 +208,24 @@ describe('同城', () => {
     expect(page.members.value.map((r) => r.mem_id)).toEqual(['2'])
   })
 
+  test('back from a space: 风采 shows, and 同城 still holds its region and members without a request', async () => {
+    const page = await loadedPage()
+    answer(indexPath, { status: 'ok', list_member: [member(1)] })
+    page.selectTab(1)
+    await settle()
+    answer(indexPath, { status: 'ok', list_member: [member(2)] })
+    page.chooseRegion(guangxi)
+    await settle()
+    const asked = sent(indexPath).length
+    page.show()
+    expect(page.currentTab.value).toBe(0)
+    page.selectTab(1)
+    await settle()
+    expect(sent(indexPath)).toHaveLength(asked)
+    expect(page.chosenArea.value).toBe('广西壮族自治区')
+    expect(page.members.value.map((r) => r.mem_id)).toEqual(['2'])
+  })
+
   test('after a failed region load the tab tap asks the region in red', async () => {
     const page = await loadedPage()
     answer(indexPath, '', 502)
