@@ -1,10 +1,11 @@
 // Draws the pictures of the app's own package (public/static/images/): the lazy
-// picture placeholder and the share panel's icons. Run with `npx tsx scripts/make-app-pictures.ts`;
+// picture placeholder, the share panel's icons, the me tab's face of a guest and
+// the share logo of the app. Run with `npx tsx scripts/make-app-pictures.ts`;
 // the files are committed, so the build does not need this script.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Painting, encodePng, type Rgba } from '../standin/pictures'
+import { Painting, defaultFace, encodePng, logo, type Rgba } from '../standin/pictures'
 
 const dir = join(fileURLToPath(new URL('..', import.meta.url)), 'public', 'static', 'images')
 mkdirSync(dir, { recursive: true })
@@ -26,6 +27,8 @@ const pictures: Record<string, Painting> = {
   'share_wx_pyq.png': icon([80, 150, 230, 255], (p) => p.ring(48, 48, 26, 8, white)),
   'share_wx_sc.png': icon([240, 170, 40, 255], (p) => p.rect(32, 26, 32, 44, white)),
   'share_qq.png': icon([18, 150, 219, 255], (p) => p.circle(48, 40, 16, white).circle(48, 62, 18, white)),
+  'face.png': defaultFace(120),
+  'share_logo.png': logo(120),
   'share_more.png': icon([150, 150, 150, 255], (p) => p.circle(30, 48, 6, white).circle(48, 48, 6, white).circle(66, 48, 6, white)),
 }
 

@@ -18,6 +18,10 @@ export interface Settings {
   accountAliasAddress: string
   /** The site's short slogan, the default summary of a shared link. */
   siteSlogan: string
+  /** The app's download page at an outside app store (shared from the me page). */
+  appDownloadUrl: string
+  /** The app's store listing, opened from the me page's version line on Apple devices. */
+  appStoreListingUrl: string
 }
 
 /** The slogan when the build names none. */
@@ -32,6 +36,8 @@ let current: Settings = {
   accountAlias: '',
   accountAliasAddress: '',
   siteSlogan: defaultSiteSlogan,
+  appDownloadUrl: '',
+  appStoreListingUrl: '',
 }
 
 export function settings(): Readonly<Settings> {
@@ -66,5 +72,8 @@ export function settingsFromEnvironment(env: Record<string, string | undefined>,
     accountAlias: (env.VITE_ACCOUNT_ALIAS ?? '').trim(),
     accountAliasAddress: (env.VITE_ACCOUNT_ALIAS_ADDRESS ?? '').trim(),
     siteSlogan: (env.VITE_SITE_SLOGAN ?? '').trim() || defaultSiteSlogan,
+    // The stand-in serves both pages, so a build without them still opens something.
+    appDownloadUrl: (env.VITE_APP_DOWNLOAD_URL ?? '').trim() || `${base}/app_download.php`,
+    appStoreListingUrl: (env.VITE_APP_STORE_LISTING_URL ?? '').trim() || `${base}/app_store.php`,
   }
 }
