@@ -34,6 +34,8 @@ test('a member\'s me tab shows the card and the notice; "暗黑" darkens the pag
   await page.reload()
   await topPage(page, 'pages/me').locator('.me-page.dark').waitFor()
   await expect(topPage(page, 'pages/me').getByLabel('暗黑').isChecked()).resolves.toBe(true)
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: '首页' }).click()
+  await topPage(page, 'pages/index').locator('.home.dark').waitFor()
 })
 
 test('the account page saves "25岁" as 25', async () => {
