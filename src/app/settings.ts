@@ -2,6 +2,8 @@
 // pages show. Values come from the build's environment (VITE_* variables, see the
 // README); the start-up fills in what depends on where the app was loaded from.
 
+import { configureRichText } from '@/platform/richText'
+
 export interface Settings {
   /** Prefix of every endpoint path, without a trailing "/". */
   serverBaseUrl: string
@@ -22,6 +24,10 @@ export interface Settings {
   appDownloadUrl: string
   /** The app's store listing, opened from the me page's version line on Apple devices. */
   appStoreListingUrl: string
+  /** The outside music service's embedded-player address (its host and "/outchain/player"), by which a work's player is found. */
+  musicPlayerAddress: string
+  /** The same service's audio address (its host and "/song/media/outer/url"), from which a work's song plays. */
+  musicAudioAddress: string
 }
 
 /** The slogan when the build names none. */
@@ -38,6 +44,8 @@ let current: Settings = {
   siteSlogan: defaultSiteSlogan,
   appDownloadUrl: '',
   appStoreListingUrl: '',
+  musicPlayerAddress: '',
+  musicAudioAddress: '',
 }
 
 export function settings(): Readonly<Settings> {
@@ -48,6 +56,8 @@ export function configureSettings(values: Partial<Settings>): void {
   const next = { ...current, ...values }
   next.serverBaseUrl = next.serverBaseUrl.replace(/\/+$/, '')
   current = next
+  // Relative addresses in server HTML belong to the server, not to the app.
+  configureRichText({ serverBase: next.serverBaseUrl })
 }
 
 /** The settings of the build, with the app's own origin where no server is named. */
@@ -75,5 +85,7 @@ export function settingsFromEnvironment(env: Record<string, string | undefined>,
     // The stand-in serves both pages, so a build without them still opens something.
     appDownloadUrl: (env.VITE_APP_DOWNLOAD_URL ?? '').trim() || `${base}/app_download.php`,
     appStoreListingUrl: (env.VITE_APP_STORE_LISTING_URL ?? '').trim() || `${base}/app_store.php`,
+    musicPlayerAddress: (env.VITE_MUSIC_PLAYER_ADDRESS ?? '').trim() || `${appOrigin}/outchain/player`,
+    musicAudioAddress: (env.VITE_MUSIC_AUDIO_ADDRESS ?? '').trim() || `${appOrigin}/song/media/outer/url`,
   }
 }

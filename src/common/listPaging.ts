@@ -103,7 +103,7 @@ export function useListPaging<Row, Position = number, Extra = undefined>(
 ): ListPaging<Row, Position, Extra> {
   type Slot = ListSlot<Row, Position, Extra>
   const store = shallowReactive(new Map<string, Slot>())
-  // A slot survives `reset` only as far as its ticket: a new slot starts past the old one's.
+  // One counter for every key, so a list made after `reset` never reuses a ticket of the one it replaced.
   let tickets = 0
   const failedLoads = new Map<string, () => Promise<LoadOutcome>>()
   const running = new Map<string, Promise<LoadOutcome>>()

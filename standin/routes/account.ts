@@ -98,6 +98,15 @@ function pictureType(data: Buffer): { type: string; ending: string } | undefined
   return undefined
 }
 
+/** Uploaded pictures, the oldest dropped beyond the cap so that a long run stays small. */
+const uploadedPictures = new Map<string, { contentType: string; body: Buffer }>()
+const keptPictures = 200
+
+function keepPicture(path: string, picture: { contentType: string; body: Buffer }): void {
+  uploadedPictures.set(path, picture)
+  while (uploadedPictures.size > keptPictures) uploadedPictures.delete(uploadedPictures.keys().next().value as string)
+}
+
 function upload(app: StandinApp, request: StandinRequest, folder: 'member' | 'vipface'): StandinReply {
   const profile = askingMember(request)
   if (profile === undefined) return signInAgain
@@ -106,8 +115,12 @@ function upload(app: StandinApp, request: StandinRequest, folder: 'member' | 'vi
   const kind = file === undefined ? undefined : pictureType(file.data)
   if (file === undefined || kind === undefined) return { status: 'no', message: '只能上传图片' }
   const filename = `u_${randomBytes(8).toString('hex')}.${kind.ending}`
-  const body = Buffer.from(file.data)
-  app.get(`/upload/${folder}/${filename}`, () => ({ contentType: kind.type, headers: { 'cache-control': 'max-age=3600' }, body }))
+  const path = `/upload/${folder}/${filename}`
+  keepPicture(path, { contentType: kind.type, body: Buffer.from(file.data) })
+  app.get(path, () => {
+    const picture = uploadedPictures.get(path)
+    return picture === undefined ? { status: 404, body: 'not found' } : { ...picture, headers: { 'cache-control': 'max-age=3600' } }
+  })
   if (folder === 'member') {
     changeProfile(request.session, profile.mem_id, { mem_face: filename, mem_face_big: filename })
     return { status: 'ok', message: '', src: `upload/member/${filename}`, filename }

@@ -12,7 +12,7 @@
 import { computed, nextTick, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { callServer, checkVariantChars, serverBaseUrl, setPageState, showAlert, showToast } from '@/common/base'
-import { ensureTextConverter, toSimplified } from '@/common/textConverter'
+import { ensureSimplifier, toSimplified } from '@/common/textConverter'
 import { addRecentPattern, patternKey, puCache, readRecentPatterns, textOf, type PuInfo, type RecentPuEntry } from './pattern'
 import { createRhymeColouring } from './rhymeColouring'
 
@@ -198,7 +198,7 @@ export function useCipuViewer(events: ViewerEvents, options: { scrollDelay?: num
     }
     boxText.value = boxText.value.replace(/\uf92c/g, '\u90ce').replace(/,/g, '，')
     const sent = boxText.value
-    await ensureTextConverter()
+    await ensureSimplifier()
     const text = toSimplified(sent)
     const han = sent.replace(hanOutside, '')
     const count = [...han].length

@@ -29,6 +29,8 @@ export interface HomePage {
   feed: ComputedRef<HomeFeed>
   /** The feed has arrived and no pull-down has asked for it again since. */
   feedLoaded: ComputedRef<boolean>
+  /** The first feed request has answered (or failed): the late sections may show. */
+  feedAnswered: ComputedRef<boolean>
   toolKeyword: Ref<string>
   currentRankTab: Ref<number>
   friendFeed: ComputedRef<RichTextNode[]>
@@ -168,6 +170,7 @@ export function useHomePage(): HomePage {
   return {
     feed: computed(() => feedList.rows.value[0] ?? emptyHomeFeed()),
     feedLoaded: computed(() => feedList.state.value === 'done'),
+    feedAnswered: computed(() => feedList.state.value === 'done' || feedList.state.value === 'error' || feedList.rows.value.length > 0),
     toolKeyword,
     currentRankTab,
     friendFeed: friendList.rows,

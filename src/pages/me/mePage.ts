@@ -25,7 +25,7 @@ import {
   type ServerReply,
 } from '@/common/base'
 
-export const localFace = '/static/images/face.png'
+export const localFace = 'static/images/face.png'
 export const emptyInfoLine = '0000-00-00注册，0篇作品，0位粉丝'
 
 export interface MePageState {

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { ref } from 'vue'
 import { useListPaging, type ListPage, type PagingMode } from '@/common/listPaging'
+import { useTabs } from '@/common/base'
 import { memory } from '../helpers/platform'
 
 type Page = ListPage<string, number, { tips: string }>
@@ -232,4 +233,24 @@ describe('lists by key', () => {
     void paging.ensureLoaded()
     expect(server.calls.map((c) => c.key)).toEqual(['a', 'b'])
   })
+})
+
+test('with useTabs: the store is its cache, so a second tab asked for before is not asked again', async () => {
+  const tabsTree = ref([
+    { title: '诗词', type: 'works', selectedSecondType: 'all', children: [{ title: '全部', type: 'all' }, { title: '新人', type: 'newMember' }] },
+  ])
+  const server = scriptedFetch()
+  const holder: { tabs?: ReturnType<typeof useTabs> } = {}
+  const paging = useListPaging<string, number, { tips: string }>({ mode: 'replace', first: 1, fetch: server.fetch, key: () => holder.tabs?.dataKey.value ?? '' })
+  const tabs = (holder.tabs = useTabs(tabsTree, paging.store, () => void paging.refresh()))
+  tabs.handleFirstTabChange(0)
+  await server.calls[0].answer(page(['all rows']))
+  tabs.handleSecondTabChange('newMember')
+  await server.calls[1].answer(page([]))
+  tabs.handleSecondTabChange('all')
+  expect(server.calls.map((c) => c.key)).toEqual(['0_all', '0_newMember'])
+  expect(paging.rows.value).toEqual(['all rows'])
+  tabs.handleSecondTabChange('newMember')
+  expect(server.calls).toHaveLength(2)
+  expect(paging.footer.value).toBe('empty')
 })

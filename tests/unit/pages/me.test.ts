@@ -21,7 +21,7 @@ test('a guest: placeholder card, "立即登录", no notice; pull-down and the me
   const { wrapper, context } = await mountPage(MePage, 'pages/me')
   expect(wrapper.get('.name').text()).toBe('未登录')
   expect(wrapper.get('.info-line').text()).toBe('0000-00-00注册，0篇作品，0位粉丝')
-  expect(wrapper.get('img.face').attributes('src')).toBe('/static/images/face.png')
+  expect(wrapper.get('img.face').attributes('src')).toBe('static/images/face.png')
   expect(wrapper.find('.notice').exists()).toBe(false)
   expect(wrapper.get('.unread').text()).toBe('0')
   context.deliver('pullDownRefresh', undefined)

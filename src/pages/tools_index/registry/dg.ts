@@ -1,1 +1,1 @@
-export { placeholderDg as tool } from '../placeholder'
+export { dgTool as tool } from '../dg'

@@ -1,1 +1,1 @@
-export { placeholderJz as tool } from '../placeholder'
+export { jzTool as tool } from '../jz'

@@ -1,1 +1,1 @@
-export { placeholderZc as tool } from '../placeholder'
+export { zcTool as tool } from '../zc'

@@ -1,5 +1,5 @@
 // 古人 and 繁简 inside the tools page: its loader, its hand-off and its routes.
-import { beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { loginState, setPageState, ToolHandoff } from '@/common/base'
 import { ensureTextConverter } from '@/common/textConverter'
@@ -104,9 +104,10 @@ describe('routes of 古人', () => {
   test('笺注 selects the annotation tool with the poem', () => {
     const { tools, gushi } = page()
     tools.switchToolTab(toolIndex.gushi)
+    const filled = vi.spyOn(tools.tools.jz, 'fillAnnotationText')
     gushi.annotate({ id: '1', h1: '', dynasty: '', author: '', type: '', content: '白日依山尽，<br>黄河入海流。', notes: '' })
     expect(tools.currentFirstTabType.value).toBe('jz')
-    expect((tools.tools.jz as unknown as { text: { value: string } }).text.value).toBe('白日依山尽，\n黄河入海流。')
+    expect(filled).toHaveBeenCalledWith('白日依山尽，\n黄河入海流。')
   })
 })
 
