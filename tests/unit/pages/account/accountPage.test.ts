@@ -262,6 +262,13 @@ describe('uploads', () => {
     expect(memory().records.loading.at(-1)).toEqual({ shown: false })
   })
 
+  test('an upload answered with an HTTP status outside 200 to 299 is a toast', async () => {
+    memory().reply('/app_upload_face_3.0.php', { status: 500, body: { status: 'ok', src: 'x' } })
+    const state = loaded()
+    await uploadFace(state)
+    expect([memory().lastToast()?.title, modals(), rowOf(state, 'face').value]).toEqual(['500，服务器异常', [], 'upload/member/f.jpg'])
+  })
+
   test('only a chosen picture is sent: another file gets the failure text; a cancel shows nothing', async () => {
     const state = loaded()
     memory().pictures.scriptChoose({ value: { tempFilePaths: ['memory://a.txt'], tempFiles: [{ path: 'memory://a.txt', size: 3, type: 'text/plain', name: 'a.txt' }] } })

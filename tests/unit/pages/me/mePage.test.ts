@@ -242,6 +242,12 @@ describe('the update hint', () => {
   })
 })
 
+test('the footer opens the registration lookup, guard off', () => {
+  configureSettings({ registrationLookupUrl: 'https://beian.test/' })
+  newPage().page.openRegistrationLookup()
+  expect(memory().records.navigations.at(-1)?.url).toContain(`/pages/web?needLogin=0&title=${encodeQueryText('备案查询')}&`)
+})
+
 describe('menu', () => {
   test('the album entry percent-encodes the name', async () => {
     signedIn()
