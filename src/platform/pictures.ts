@@ -69,6 +69,10 @@ export interface PreviewRequest {
   urls: string[]
   /** The address shown first; the first one when absent. */
   current?: string
+  /** Wrap from the last picture to the first and back; the ends stop the member when absent. */
+  loop?: boolean
+  /** Entries offered when a picture is long-pressed: see PreviewLongPressMenu. */
+  longPressMenu?: PreviewLongPressMenu
 }
 
 /** What a request for Android permissions answered, by permission name. */
@@ -101,6 +105,8 @@ export interface PictureServices {
   /** Compresses and converts to JPEG; resolves with the file written. */
   compressImage(request: CompressRequest): Promise<{ tempFilePath: string }>
   previewImage(request: PreviewRequest): void
+  /** Closes the picture preview, if one is open. */
+  closePreview(): void
   /** Saves a local picture file to the phone's album. */
   saveImageToPhotosAlbum(filePath: string): Promise<void>
   /** A file of that name in the app's private document folder. */
@@ -125,4 +131,24 @@ export interface PictureServices {
    * changes. Throws when the platform cannot watch.
    */
   observeVisibility(element: Element, margins: VisibilityMargins, onChange: (ratio: number) => void): VisibilityWatcher
+}
+
+// ---- Picture preview: the long-press menu ----
+
+/** What the member chose on a long-pressed picture of the preview. */
+export interface PreviewMenuChoice {
+  /** The chosen entry's index in `items`. */
+  index: number
+  /** The place of the pressed picture in the preview's `urls`. */
+  place: number
+}
+
+/**
+ * A menu of entries on a long-pressed picture (in a browser also the context menu
+ * and a "more" button, for mouse and keyboard). Backing out chooses nothing; the
+ * preview stays open unless the handler closes it.
+ */
+export interface PreviewLongPressMenu {
+  items: string[]
+  onSelect(choice: PreviewMenuChoice): void
 }

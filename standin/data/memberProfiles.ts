@@ -3,6 +3,7 @@
 // front page (data/home.ts). Members registered by SMS get a fresh profile under
 // their name. A browser's own changes are kept in its session, not here.
 import { homeMembers } from './home'
+import { demoMemberId } from './members'
 
 export interface MemberProfile {
   mem_id: number
@@ -37,8 +38,6 @@ export interface MemberProfile {
   name_log_count: number
   mood_log_count: number
 }
-
-export const demoMemberId = 10001
 
 function blankProfile(mem_id: number, mem_name: string): MemberProfile {
   return {
@@ -80,8 +79,7 @@ const demoProfile: MemberProfile = {
   mem_email: 'demo@lyrova.test',
   intro: '爱读宋词，偶尔填几阕。',
   mem_reg_time: '2019-03-21 10:24:00',
-  fans_count: 128,
-  follow_count: 56,
+  // Counts of follows and fans come from the session's relations (data/members.ts).
   track: 12,
   mem_works: 42,
   member_type: 'vip',

@@ -11,6 +11,7 @@
 import { randomBytes } from 'node:crypto'
 import type { StandinApp } from '../lib'
 import { checkSmsCode, issueSmsCode, sameText, servePictureCode, sessionText, takePictureCode } from '../verification'
+import { demoMemberId } from '../data/members'
 import { bindProvider } from './account'
 
 interface Member {
@@ -22,9 +23,6 @@ interface Member {
 
 const demoAccount = (process.env.STANDIN_DEMO_ACCOUNT ?? '').trim() || 'demo@lyrova.test'
 const demoPassword = process.env.STANDIN_DEMO_PASSWORD || 'lyrova-demo'
-
-/** The demo member's id; its profile is in data/memberProfiles.ts. */
-export const demoMemberId = 10001
 
 const members = new Map<number, Member>([[demoMemberId, { mem_id: demoMemberId, mem_name: '示例诗友', email: demoAccount }]])
 const tokens = new Map<string, number>()

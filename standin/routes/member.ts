@@ -4,6 +4,8 @@
 // uploads and bindings), which stay in the browser's session.
 import type { StandinApp, StandinRequest } from '../lib'
 import { demoFaceSvg, memberProfile, newMemberProfile, type MemberProfile } from '../data/memberProfiles'
+import { demoMemberId, relationsOf } from '../data/members'
+import { unreadCounts } from '../data/notices'
 import { memberOfToken, signedUpMember } from './login'
 
 type ProfileChanges = Record<string, Partial<MemberProfile>>
@@ -13,11 +15,27 @@ function changesOf(session: Record<string, unknown>): ProfileChanges {
   return session.profileChanges as ProfileChanges
 }
 
-/** A member's profile as this browser sees it: the stand-in's, with the session's changes. */
+/**
+ * A member's profile as this browser sees it: the stand-in's, with the session's
+ * changes; the demo member's counts follow the session's follows and fans.
+ */
 export function sessionProfile(session: Record<string, unknown>, id: number): MemberProfile | undefined {
   const signedUp = signedUpMember(id)
   const base = memberProfile(id) ?? (signedUp === undefined ? undefined : newMemberProfile(id, signedUp.mem_name))
-  return base === undefined ? undefined : { ...base, ...changesOf(session)[String(id)] }
+  if (base === undefined) return undefined
+  const profile = { ...base, ...changesOf(session)[String(id)] }
+  if (id === demoMemberId) {
+    const relations = relationsOf(session)
+    profile.fans_count = relations.fans.length
+    profile.follow_count = relations.follows.length
+  }
+  return profile
+}
+
+/** The demo member's unread notices: the notices' seed, less the categories this session has read (notices.ts keeps them). */
+function demoUnreadCount(session: Record<string, unknown>): number {
+  const read = session.noticesRead instanceof Set ? (session.noticesRead as Set<number>) : new Set<number>()
+  return Object.entries(unreadCounts).reduce((sum, [type, count]) => sum + (read.has(Number(type)) ? 0 : count), 0)
 }
 
 export function changeProfile(session: Record<string, unknown>, id: number, change: Partial<MemberProfile>): void {
@@ -88,7 +106,7 @@ function memberReply(request: StandinRequest): Record<string, unknown> {
     gongGao: noticeHtml(request.origin),
     killTo: '',
     main_mem_id: 0,
-    msg_count: own ? 3 : 0,
+    msg_count: own && owner.mem_id === demoMemberId ? demoUnreadCount(session) : 0,
   }
 }
 

@@ -17,7 +17,7 @@ async function signedIn(): Promise<Page> {
   await login.getByLabel('密码', { exact: true }).fill('lyrova-demo')
   await login.getByLabel('已阅读并同意').check()
   await login.getByRole('button', { name: '登录', exact: true }).click()
-  await topPage(page, 'pages/me').getByText('2019-03-21注册，42篇作品，128位粉丝').waitFor()
+  await topPage(page, 'pages/me').getByText('2019-03-21注册，42篇作品，12位粉丝').waitFor()
   return page
 }
 
@@ -27,7 +27,7 @@ test('a member\'s me tab shows the card and the notice; "暗黑" darkens the pag
   await me.getByRole('button', { name: '示例诗友' }).waitFor()
   await me.getByRole('link', { name: '点此查看' }).waitFor()
   await expect(me.getByRole('img', { name: '头像' }).getAttribute('src')).resolves.toContain('/upload/member/demo/m10001.svg')
-  await me.getByText('消息3').waitFor()
+  await me.getByText('消息158').waitFor()
   await me.getByLabel('暗黑').check()
   await page.locator('.me-page.dark').waitFor()
   expect(await app.stored(page, 'theme')).toBe('dark')
@@ -69,7 +69,7 @@ test('the red link opens the phone page; binding with the stand-in\'s codes retu
   await sent.getByRole('button', { name: '确定' }).click()
   await phone.getByLabel('输入手机短信收到的验证码(数字)').fill((await sessionCodes(page)).smsCode)
   await phone.getByRole('button', { name: '第二步：完成绑定' }).click()
-  await topPage(page, 'pages/me').getByText('2019-03-21注册，42篇作品，128位粉丝').waitFor()
+  await topPage(page, 'pages/me').getByText('2019-03-21注册，42篇作品，12位粉丝').waitFor()
   expect(await topPage(page, 'pages/me').getByRole('button', { name: '点此绑定手机，激活帐号' }).count()).toBe(0)
   expect(await page.locator('section.page-frame').count()).toBe(1)
 })

@@ -16,6 +16,50 @@ import {
   type VisibilityMargins,
 } from '../pictures'
 
+// ---- Picture preview: closing and the long-press menu ----
+// The preview records what it showed; a test long-presses a picture of the open
+// preview and chooses an entry of its menu, as the member would.
+
+export interface MemoryPreviewControls {
+  /** How many times the preview was closed. */
+  readonly closedPreviews: () => number
+  /** Whether a preview is open (opened and not closed since). */
+  previewOpen(): boolean
+  /**
+   * Long-presses the picture at `place` of the open preview and chooses `entry` (its
+   * text or index) of the menu. False when no preview is open, it has no menu, or
+   * the entry or the place is not there.
+   */
+  longPressPreview(place: number, entry: string | number): boolean
+}
+
+function createPreviewControls(records: { previews: PreviewRequest[] }) {
+  let closed = 0
+  let open: PreviewRequest | undefined
+  const controls: MemoryPreviewControls & { opened(request: PreviewRequest): void; close(): void } = {
+    closedPreviews: () => closed,
+    previewOpen: () => open !== undefined,
+    longPressPreview(place, entry) {
+      const menu = open?.longPressMenu
+      if (open === undefined || menu === undefined || !Number.isInteger(place) || place < 0 || place >= open.urls.length) return false
+      const index = typeof entry === 'number' ? entry : menu.items.indexOf(entry)
+      if (index < 0 || index >= menu.items.length) return false
+      menu.onSelect({ index, place })
+      return true
+    },
+    opened(request) {
+      records.previews.push({ ...request, urls: [...request.urls] })
+      open = request
+    },
+    close() {
+      if (open !== undefined) closed++
+      open = undefined
+    },
+  }
+  return controls
+}
+// ---- end of the preview block ----
+
 /** A scripted outcome: the value handed over, or a failure with the platform's message. */
 export type PictureOutcome<T> = { value: T } | { errMsg: string }
 
@@ -40,7 +84,7 @@ export interface MemoryPictureRecords {
   albumReads: number
 }
 
-export interface MemoryPictures extends PictureServices {
+export interface MemoryPictures extends PictureServices, MemoryPreviewControls {
   readonly records: MemoryPictureRecords
   /** Every watcher created, oldest first. */
   readonly watchers: MemoryWatcher[]
@@ -75,6 +119,7 @@ export function createMemoryPictures(): MemoryPictures {
     albumReads: 0,
   }
   const watchers: MemoryWatcher[] = []
+  const preview = createPreviewControls(records)
   let choose: PictureOutcome<ChooseImageResult> = {
     value: { tempFilePaths: ['memory://album/1.jpg'], tempFiles: [{ path: 'memory://album/1.jpg', size: 1000, type: 'image/jpeg', name: '1.jpg' }] },
   }
@@ -104,9 +149,11 @@ export function createMemoryPictures(): MemoryPictures {
         tempFilePath: given.tempFilePath ?? request.destPath ?? `memory://compressed/${records.compressions.length}.jpg`,
       }))
     },
-    previewImage(request) {
-      records.previews.push({ ...request, urls: [...request.urls] })
-    },
+    previewImage: (request) => preview.opened(request),
+    closePreview: () => preview.close(),
+    closedPreviews: preview.closedPreviews,
+    previewOpen: preview.previewOpen,
+    longPressPreview: (place, entry) => preview.longPressPreview(place, entry),
     saveImageToPhotosAlbum(filePath) {
       records.saved.push(filePath)
       return settle(save).then(() => undefined)

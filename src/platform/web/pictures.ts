@@ -10,6 +10,7 @@ import {
   type ChosenFile,
   type CompressRequest,
   type PictureServices,
+  type PreviewLongPressMenu,
   type PreviewRequest,
 } from '../pictures'
 
@@ -93,19 +94,30 @@ function pickFiles(multiple: boolean): Promise<File[]> {
   })
 }
 
-/** A simple full-screen viewer: the picture, previous and next, and a close button. */
+/** Closes the preview that is open; nothing when none is. */
+let closeOpenPreview: () => void = () => undefined
+
+/**
+ * A simple full-screen viewer: the picture, previous and next (also by swiping and
+ * the arrow keys), wrapping at the ends when asked, and a close button. With a
+ * long-press menu, pressing a picture, its context menu or the "more" button
+ * offers the menu's entries for the picture shown.
+ */
 function showPreview(request: PreviewRequest): void {
   const urls = request.urls.filter((u) => typeof u === 'string' && u !== '')
   if (urls.length === 0) return
+  closeOpenPreview()
   let index = Math.max(0, request.current === undefined ? 0 : urls.indexOf(request.current))
+  const loop = request.loop === true
   const overlay = document.createElement('div')
   overlay.setAttribute('role', 'dialog')
   overlay.setAttribute('aria-modal', 'true')
   overlay.setAttribute('aria-label', '图片预览')
-  overlay.style.cssText = 'position:fixed;inset:0;z-index:10000;background:#000;display:flex;align-items:center;justify-content:center'
+  overlay.style.cssText = 'position:fixed;inset:0;z-index:10000;background:#000;display:flex;align-items:center;justify-content:center;touch-action:none'
   const image = document.createElement('img')
   image.alt = '图片'
-  image.style.cssText = 'max-width:100%;max-height:100%;object-fit:contain'
+  image.draggable = false
+  image.style.cssText = 'max-width:100%;max-height:100%;object-fit:contain;user-select:none;-webkit-user-select:none;-webkit-touch-callout:none'
   const button = (text: string, label: string, css: string, onClick: () => void): HTMLButtonElement => {
     const b = document.createElement('button')
     b.type = 'button'
@@ -118,34 +130,137 @@ function showPreview(request: PreviewRequest): void {
     })
     return b
   }
+  const previous = button('‹', '上一张', 'left:8px;top:50%', () => step(-1))
+  const next = button('›', '下一张', 'right:8px;top:50%', () => step(1))
   const show = (): void => {
     image.src = urls[index]
+    image.setAttribute('data-place', String(index))
+    previous.hidden = !loop && index === 0
+    next.hidden = !loop && index === urls.length - 1
   }
   const close = (): void => {
     overlay.remove()
     document.removeEventListener('keydown', onKey)
+    closeOpenPreview = () => undefined
   }
   const step = (by: number): void => {
-    index = (index + by + urls.length) % urls.length
+    const target = index + by
+    if (!loop && (target < 0 || target >= urls.length)) return
+    index = (target + urls.length) % urls.length
     show()
   }
+  const menu = request.longPressMenu === undefined ? undefined : previewMenu(overlay, request.longPressMenu)
   const onKey = (event: KeyboardEvent): void => {
+    if (menu?.isOpen()) {
+      if (event.key === 'Escape') menu.hide()
+      return
+    }
     if (event.key === 'Escape') close()
     else if (event.key === 'ArrowLeft') step(-1)
     else if (event.key === 'ArrowRight') step(1)
   }
+
+  // A long press opens the menu; a sideways swipe steps. The click that ends either is not a close.
+  let press: { x: number; y: number; timer: ReturnType<typeof setTimeout> | undefined } | undefined
+  let swallowClick = false
+  overlay.addEventListener('pointerdown', (event) => {
+    if (event.target !== image && event.target !== overlay) return
+    const timer =
+      menu === undefined || event.target !== image
+        ? undefined
+        : setTimeout(() => {
+            press = undefined
+            swallowClick = true
+            menu.show(index)
+          }, longPressMs)
+    press = { x: event.clientX, y: event.clientY, timer }
+  })
+  const endPress = (event: PointerEvent, canceled: boolean): void => {
+    if (press === undefined) return
+    clearTimeout(press.timer)
+    const dx = event.clientX - press.x
+    press = undefined
+    if (!canceled && Math.abs(dx) > 50) {
+      swallowClick = true
+      step(dx < 0 ? 1 : -1)
+    }
+  }
+  overlay.addEventListener('pointermove', (event) => {
+    if (press !== undefined && Math.hypot(event.clientX - press.x, event.clientY - press.y) > 10) clearTimeout(press.timer)
+  })
+  overlay.addEventListener('pointerup', (event) => endPress(event, false))
+  overlay.addEventListener('pointercancel', (event) => endPress(event, true))
+  image.addEventListener('contextmenu', (event) => {
+    if (menu === undefined) return
+    event.preventDefault()
+    menu.show(index)
+  })
+  overlay.addEventListener('click', () => {
+    if (swallowClick) {
+      swallowClick = false
+      return
+    }
+    close()
+  })
+
   overlay.appendChild(image)
   overlay.appendChild(button('✕', '关闭', 'top:12px;right:12px', close))
+  if (menu !== undefined) overlay.appendChild(button('⋯', '更多操作', 'top:12px;left:12px', () => menu.show(index)))
   if (urls.length > 1) {
-    overlay.appendChild(button('‹', '上一张', 'left:8px;top:50%', () => step(-1)))
-    overlay.appendChild(button('›', '下一张', 'right:8px;top:50%', () => step(1)))
+    overlay.appendChild(previous)
+    overlay.appendChild(next)
   }
-  overlay.addEventListener('click', close)
   document.addEventListener('keydown', onKey)
+  closeOpenPreview = close
   show()
   document.body.appendChild(overlay)
   overlay.querySelector('button')?.focus()
 }
+
+// ---- Picture preview: the long-press menu ----
+
+const longPressMs = 600
+
+/** The menu sheet at the foot of the preview; it reports the entry and the place it was opened for. */
+function previewMenu(overlay: HTMLElement, menu: PreviewLongPressMenu) {
+  const sheet = document.createElement('div')
+  sheet.setAttribute('role', 'menu')
+  sheet.setAttribute('aria-label', '图片操作')
+  sheet.hidden = true
+  sheet.style.cssText = 'position:absolute;left:0;right:0;bottom:0;background:#fff;color:#222;border-radius:12px 12px 0 0;padding:6px 0 12px'
+  let place = 0
+  const hide = (): void => {
+    sheet.hidden = true
+  }
+  const entry = (text: string, onChoose: () => void): HTMLButtonElement => {
+    const b = document.createElement('button')
+    b.type = 'button'
+    b.setAttribute('role', 'menuitem')
+    b.textContent = text
+    b.style.cssText = 'display:block;width:100%;padding:14px;border:0;background:none;color:inherit;font-size:16px'
+    b.addEventListener('click', (event) => {
+      event.stopPropagation()
+      hide()
+      onChoose()
+    })
+    return b
+  }
+  menu.items.forEach((text, index) => sheet.appendChild(entry(text, () => menu.onSelect({ index, place }))))
+  sheet.appendChild(entry('取消', () => undefined))
+  sheet.addEventListener('click', (event) => event.stopPropagation())
+  sheet.addEventListener('pointerdown', (event) => event.stopPropagation())
+  overlay.appendChild(sheet)
+  return {
+    show(at: number): void {
+      place = at
+      sheet.hidden = false
+      sheet.querySelector('button')?.focus()
+    },
+    hide,
+    isOpen: () => !sheet.hidden,
+  }
+}
+// ---- end of the preview menu ----
 
 export function createWebPictures(): PictureServices {
   return {
@@ -180,6 +295,7 @@ export function createWebPictures(): PictureServices {
     releaseFile(path: string) {
       if (path.startsWith('blob:')) URL.revokeObjectURL(path)
     },
+    closePreview: () => closeOpenPreview(),
     async saveImageToPhotosAlbum(filePath: string) {
       const link = document.createElement('a')
       link.href = filePath

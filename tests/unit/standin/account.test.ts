@@ -37,7 +37,7 @@ describe('the stand-in account', () => {
     const loginA = await signIn(a)
     const loginB = await signIn(b)
     const member = await ownMember(a, loginA)
-    expect(member).toMatchObject({ status: 'ok', msg_count: 3, member: { mem_name: '示例诗友', phone: 0 } })
+    expect(member).toMatchObject({ status: 'ok', msg_count: 158, member: { mem_name: '示例诗友', phone: 0, fans_count: 12 } })
     expect(member.gongGao).toContain('<a href="http://standin/dalei.php?id=10">')
     expect(await post('/app_me_account_edit.php', a, { ...loginA, field: 'mem_age', value: '25' })).toMatchObject({ status: 'ok', value: '25' })
     expect(await post('/app_me_account_edit.php', a, { ...loginA, field: 'mem_age', value: '150' })).toMatchObject({ status: 'no' })

@@ -1,0 +1,164 @@
+// The members' relations on the stand-in: whom the demo member follows, its fans,
+// its black list, its favourites and the gifts it was given. Each browser session
+// (the LYROVA_SID cookie) starts from the same seed and keeps its own changes, so
+// browser tests running side by side never see each other's unfollows or removals.
+// The endpoints of the follows, fans, black-list, favourites, space and gift pages
+// read and change these lists through the functions here, never the session itself.
+import { followedMembers, homeMembers, homeWorks, lunshiPosts, member, sanwenPosts, xsPosts, type HomePost } from './home'
+
+export const demoMemberId = 10001
+export const demoMemberName = '示例诗友'
+
+export interface Favourite {
+  /** The favourite record's own id (what removing it names). */
+  id: number
+  type: 'works' | 'posts'
+  works_id: number
+  datetime: string
+}
+
+export interface Gift {
+  id: number
+  goods_id: number
+  giver_id: number
+  datetime: string
+  words: string
+}
+
+export interface Relations {
+  /** Members the demo member follows, newest first. */
+  follows: number[]
+  fans: number[]
+  blacklist: number[]
+  favourites: Favourite[]
+  gifts: Gift[]
+  nextId: number
+}
+
+/** A moment before the stand-in's "now", n steps of 37 minutes back, as the site writes times. */
+export function standinTime(steps: number): string {
+  const at = new Date(Date.UTC(2026, 11, 29, 12, 0, 0) - steps * 37 * 60_000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())} ${two(at.getUTCHours())}:${two(at.getUTCMinutes())}:00`
+}
+
+function seed(): Relations {
+  return {
+    follows: [...followedMembers],
+    fans: [1011, 1013, 1014, 1002, 1003, 1006, 1007, 1008, 1009, 1010, 1012, 1005],
+    blacklist: [1009, 1013],
+    favourites: [
+      ...[5007, 5001, 5004, 5010, 5016, 5017, 5012, 5019].map((works_id, i) => ({ id: 8101 + i, type: 'works' as const, works_id, datetime: standinTime(20 + i * 9) })),
+      ...[7001, 7101, 7102, 7003, 7201, 7103, 7002].map((works_id, i) => ({ id: 8201 + i, type: 'posts' as const, works_id, datetime: standinTime(24 + i * 11) })),
+    ],
+    gifts: [
+      { id: 8301, goods_id: 3, giver_id: 1004, datetime: standinTime(30), words: '以诗会友' },
+      { id: 8302, goods_id: 7, giver_id: 1005, datetime: standinTime(80), words: '' },
+    ],
+    nextId: 8400,
+  }
+}
+
+interface SessionHolder {
+  relations?: Relations
+}
+
+/** The relations of this browser session, seeded on first use. */
+export function relationsOf(session: Record<string, unknown>): Relations {
+  const holder = session as SessionHolder
+  holder.relations ??= seed()
+  return holder.relations
+}
+
+export interface MemberRow {
+  mem_id: number
+  mem_name: string
+  mem_face: string
+  mem_last_time: string
+}
+
+export function memberRow(id: number): MemberRow {
+  const m = member(id)
+  return { mem_id: m.mem_id, mem_name: m.mem_name, mem_face: m.mem_face, mem_last_time: standinTime((id % 17) * 5 + 2) }
+}
+
+export function isMember(id: number): boolean {
+  return homeMembers.some((m) => m.mem_id === id)
+}
+
+/** Whom another member follows: a fixed few of the stand-in's members. */
+export function followsOfOther(id: number): number[] {
+  return homeMembers
+    .map((m) => m.mem_id)
+    .filter((other) => other !== id)
+    .filter((other) => (other + id) % 3 === 0)
+}
+
+function without(list: number[], id: number): boolean {
+  const at = list.indexOf(id)
+  if (at < 0) return false
+  list.splice(at, 1)
+  return true
+}
+
+export function follow(session: Record<string, unknown>, id: number): boolean {
+  const relations = relationsOf(session)
+  if (!isMember(id) || relations.follows.includes(id)) return false
+  relations.follows.unshift(id)
+  return true
+}
+
+export function unfollow(session: Record<string, unknown>, id: number): boolean {
+  return without(relationsOf(session).follows, id)
+}
+
+export function removeFan(session: Record<string, unknown>, id: number): boolean {
+  return without(relationsOf(session).fans, id)
+}
+
+export function block(session: Record<string, unknown>, id: number): boolean {
+  const relations = relationsOf(session)
+  if (!isMember(id) || relations.blacklist.includes(id)) return false
+  relations.blacklist.unshift(id)
+  return true
+}
+
+export function unblock(session: Record<string, unknown>, id: number): boolean {
+  return without(relationsOf(session).blacklist, id)
+}
+
+const allPosts: HomePost[] = [...sanwenPosts, ...lunshiPosts, ...xsPosts]
+
+/** Title and author of a work or post of the stand-in, or undefined. */
+export function itemOf(type: 'works' | 'posts', id: number): { h1: string; mem_id: number } | undefined {
+  if (type === 'works') {
+    const w = homeWorks.find((item) => item.works_id === id)
+    return w === undefined ? undefined : { h1: w.works_h1, mem_id: w.mem_id }
+  }
+  const p = allPosts.find((item) => item.id === id)
+  return p === undefined ? undefined : { h1: p.h1, mem_id: p.mem_id }
+}
+
+export function postsOf(memberIds: readonly number[]): HomePost[] {
+  return allPosts.filter((p) => memberIds.includes(p.mem_id))
+}
+
+export function isFavourite(session: Record<string, unknown>, type: 'works' | 'posts', worksId: number): boolean {
+  return relationsOf(session).favourites.some((f) => f.type === type && f.works_id === worksId)
+}
+
+export function addFavourite(session: Record<string, unknown>, type: 'works' | 'posts', worksId: number): boolean {
+  const relations = relationsOf(session)
+  if (itemOf(type, worksId) === undefined || isFavourite(session, type, worksId)) return false
+  relations.favourites.unshift({ id: relations.nextId++, type, works_id: worksId, datetime: standinTime(0) })
+  return true
+}
+
+/** Removes the favourite record `id` when it names that work or post. */
+export function removeFavourite(session: Record<string, unknown>, type: string, id: number, worksId: number): boolean {
+  const list = relationsOf(session).favourites
+  const at = list.findIndex((f) => f.id === id && f.type === type && f.works_id === worksId)
+  if (at < 0) return false
+  list.splice(at, 1)
+  return true
+}

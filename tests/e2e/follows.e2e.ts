@@ -1,0 +1,92 @@
+import { expect, test } from 'vitest'
+import { topPage, useBrowser } from './harness'
+
+const app = useBrowser()
+const member = { mem_id: 10001, mem_name: '示例诗友', mem_token: 'e2e-token', privacy_agreed: true }
+
+test('my_focus: a followed member’s work opens the work page with its list kind, and back returns', async () => {
+  const page = await app.open({ storage: member, route: 'pages/my_focus' })
+  const focus = topPage(page, 'pages/my_focus')
+  await focus.getByRole('button', { name: '《长相思·山一程》', exact: true }).waitFor()
+  expect(await focus.locator('.row').count()).toBe(3)
+  await focus.getByRole('button', { name: '加载更多' }).click()
+  const title = focus.getByRole('button', { name: '《水调歌头·明月几时有》', exact: true })
+  await title.waitFor()
+  expect(await focus.locator('.row').count()).toBe(6)
+
+  await title.click()
+  await topPage(page, 'pages/works').waitFor()
+  expect(page.url()).toContain('works_id=5007')
+  expect(page.url()).toContain('listType=myFocusWorks')
+  await page.goBack()
+  await focus.waitFor()
+  expect(await focus.locator('.row').count()).toBe(6)
+})
+
+test('my_focus: "取消关注" on 诗友 reloads the list without that member', async () => {
+  const page = await app.open({ storage: member, route: 'pages/my_focus' })
+  const focus = topPage(page, 'pages/my_focus')
+  await focus.getByRole('button', { name: '《长相思·山一程》', exact: true }).waitFor()
+  await focus.getByRole('tab', { name: '诗友' }).click()
+  const names = focus.locator('.member-row .name')
+  await expect.poll(() => names.allTextContents()).toEqual(['东坡居士', '易安居士', '青莲居士', '容若'])
+  await focus.getByRole('button', { name: '取消关注：东坡居士' }).click()
+  await page.getByRole('status').filter({ hasText: '操作成功' }).waitFor()
+  await expect.poll(() => names.allTextContents()).toEqual(['易安居士', '青莲居士', '容若'])
+
+  // The works feed follows the change: 东坡居士's works are gone from it.
+  await page.reload()
+  const again = topPage(page, 'pages/my_focus')
+  await again.getByRole('button', { name: '《长相思·山一程》', exact: true }).waitFor()
+  expect(await again.getByText('东坡居士').count()).toBe(0)
+})
+
+test('my_favo: a favourite opens the work page with the favourites list kind; a removal reloads the page', async () => {
+  const page = await app.open({ storage: member, route: 'pages/my_favo' })
+  const favo = topPage(page, 'pages/my_favo')
+  await favo.getByRole('button', { name: '《水调歌头·明月几时有》', exact: true }).waitFor()
+  await favo.locator('.pages').getByText('2', { exact: true }).click()
+  await favo.getByRole('button', { name: '《夜雨寄北》', exact: true }).waitFor()
+  await favo.getByRole('tab', { name: '其他' }).click()
+  await favo.getByRole('button', { name: '《前赤壁赋》', exact: true }).waitFor()
+  await favo.getByRole('tab', { name: '诗词' }).click()
+  await favo.getByRole('button', { name: '移除《夜雨寄北》' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await page.getByRole('status').filter({ hasText: '操作成功' }).waitFor()
+  await expect.poll(() => favo.locator('.title').allTextContents()).toEqual(['《春晓》', '《长相思·山一程》'])
+
+  await favo.getByRole('button', { name: '《春晓》', exact: true }).click()
+  await topPage(page, 'pages/works').waitFor()
+  expect(page.url()).toContain('works_id=5012')
+  expect(page.url()).toContain('listType=favo_works')
+})
+
+test('my_history: the works read are listed newest first; one is deleted', async () => {
+  const read = [
+    { uniqueKey: 'posts7001', type: 'posts', works_id: '7001', works_h1: '前赤壁赋', mem_id: 1004, mem_name: '东坡居士' },
+    { uniqueKey: 'works5001', type: 'works', works_id: '5001', works_h1: '静夜思', mem_id: 1001, mem_name: '青莲居士' },
+  ]
+  const page = await app.open({ storage: { ...member, my_history: read }, route: 'pages/my_history' })
+  const history = topPage(page, 'pages/my_history')
+  await expect.poll(() => history.locator('.title').allTextContents()).toEqual(['《前赤壁赋》', '《静夜思》'])
+  expect(await history.getByText('没有更多了（系统只保留最近100条记录）').isVisible()).toBe(true)
+  await history.getByRole('button', { name: '删除《前赤壁赋》' }).click()
+  await expect.poll(() => history.locator('.title').allTextContents()).toEqual(['《静夜思》'])
+  expect(((await app.stored(page, 'my_history')) as Array<{ uniqueKey: string }>).map((e) => e.uniqueKey)).toEqual(['works5001'])
+
+  await history.getByRole('button', { name: '《静夜思》', exact: true }).click()
+  await topPage(page, 'pages/works').waitFor()
+  expect(page.url()).toMatch(/works_id=5001&listType=($|&)/)
+})
+
+test('my_fans: an HTTP 502 shows "502，服务器异常" and the list stays', async () => {
+  const page = await app.open({ storage: member, route: 'pages/my_fans' })
+  const fans = topPage(page, 'pages/my_fans')
+  await expect.poll(() => fans.locator('.member-row').count()).toBe(10)
+  await app.fault({ path: '/app_me_fans.php', status: 502, body: '', times: 1 })
+  await fans.locator('.pages').getByText('下一页').click()
+  await page.getByRole('status').filter({ hasText: '502，服务器异常' }).waitFor()
+  expect(await fans.locator('.member-row').count()).toBe(10)
+  await fans.locator('.pages').getByText('下一页').click()
+  await expect.poll(() => fans.locator('.member-row').count()).toBe(2)
+})
