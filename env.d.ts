@@ -13,4 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_REGISTRATION_LOOKUP_URL?: string
   readonly VITE_ACCOUNT_ALIAS?: string
   readonly VITE_ACCOUNT_ALIAS_ADDRESS?: string
+  readonly VITE_MUSIC_PLAYER_ADDRESS?: string
+  readonly VITE_MUSIC_AUDIO_ADDRESS?: string
 }
+
+declare module 'lunar-javascript'

@@ -96,10 +96,33 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 }
 
-export function readBody(request: IncomingMessage): Promise<Buffer> {
+/** A request the stand-in refuses as it stands: answered with its status, never a 500. */
+export class BadRequest extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message)
+    this.name = 'BadRequest'
+  }
+}
+
+/** Largest body the stand-in reads: uploads of pictures, and everything else. */
+export const bodyLimits = { multipart: 16 * 1024 * 1024, other: 1024 * 1024 }
+
+export function readBody(request: IncomingMessage, limit = bodyLimits.other): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
-    request.on('data', (chunk: Buffer) => chunks.push(chunk))
+    let size = 0
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > limit) {
+        reject(new BadRequest('body too large', 413))
+        request.pause()
+        return
+      }
+      chunks.push(chunk)
+    })
     request.on('end', () => resolve(Buffer.concat(chunks)))
     request.on('error', reject)
   })
@@ -133,13 +156,60 @@ export function parseMultipart(body: Buffer, contentType: string): Pick<StandinR
   return { form, files }
 }
 
+/** The request's cookies; a value that is not valid percent-encoding refuses the request. */
 export function parseCookies(header: string | undefined): Record<string, string> {
   const cookies: Record<string, string> = {}
   for (const piece of (header ?? '').split(';')) {
     const eq = piece.indexOf('=')
-    if (eq > 0) cookies[piece.slice(0, eq).trim()] = decodeURIComponent(piece.slice(eq + 1).trim())
+    if (eq <= 0) continue
+    try {
+      cookies[piece.slice(0, eq).trim()] = decodeURIComponent(piece.slice(eq + 1).trim())
+    } catch {
+      throw new BadRequest('malformed cookie')
+    }
   }
   return cookies
+}
+
+/** Sessions by id, at most `limit` of them (the oldest goes first) and each of bounded size. */
+export class SessionStore {
+  private readonly sessions = new Map<string, Record<string, unknown>>()
+  constructor(
+    readonly limit = 5000,
+    readonly maxBytes = 64 * 1024,
+  ) {}
+
+  get(id: string | undefined): Record<string, unknown> | undefined {
+    return id === undefined ? undefined : this.sessions.get(id)
+  }
+
+  create(id: string): Record<string, unknown> {
+    while (this.sessions.size >= this.limit) {
+      const oldest = this.sessions.keys().next().value
+      if (oldest === undefined) break
+      this.sessions.delete(oldest)
+    }
+    const session: Record<string, unknown> = {}
+    this.sessions.set(id, session)
+    return session
+  }
+
+  /** Empties a session that grew beyond its size, as a server drops an oversized one. */
+  trim(id: string): void {
+    const session = this.sessions.get(id)
+    if (session === undefined) return
+    let size: number
+    try {
+      size = Buffer.byteLength(JSON.stringify(session))
+    } catch {
+      size = Infinity
+    }
+    if (size > this.maxBytes) for (const key of Object.keys(session)) delete session[key]
+  }
+
+  get size(): number {
+    return this.sessions.size
+  }
 }
 
 export type Registrar = (app: StandinApp) => void

@@ -162,5 +162,5 @@ export function isTabRoute(path: string): boolean {
 /** Storage key of the allusion look-up history. */
 export const history_diangu_key = 'history_diangu_key'
 
-/** The app logo shown by the sign-in and phone pages. */
-export const logoPath = '/static/images/logo.png'
+/** The app logo shown by the sign-in and phone pages (relative: the app may be served from a sub-folder). */
+export const logoPath = 'static/images/logo.png'

@@ -2,6 +2,8 @@
 // pages show. Values come from the build's environment (VITE_* variables, see the
 // README); the start-up fills in what depends on where the app was loaded from.
 
+import { configureRichText } from '@/platform/richText'
+
 export interface Settings {
   /** Prefix of every endpoint path, without a trailing "/". */
   serverBaseUrl: string
@@ -18,6 +20,10 @@ export interface Settings {
   accountAliasAddress: string
   /** The site's short slogan, the default summary of a shared link. */
   siteSlogan: string
+  /** The outside music service's embedded-player address (its host and "/outchain/player"), by which a work's player is found. */
+  musicPlayerAddress: string
+  /** The same service's audio address (its host and "/song/media/outer/url"), from which a work's song plays. */
+  musicAudioAddress: string
 }
 
 /** The slogan when the build names none. */
@@ -32,6 +38,8 @@ let current: Settings = {
   accountAlias: '',
   accountAliasAddress: '',
   siteSlogan: defaultSiteSlogan,
+  musicPlayerAddress: '',
+  musicAudioAddress: '',
 }
 
 export function settings(): Readonly<Settings> {
@@ -42,6 +50,8 @@ export function configureSettings(values: Partial<Settings>): void {
   const next = { ...current, ...values }
   next.serverBaseUrl = next.serverBaseUrl.replace(/\/+$/, '')
   current = next
+  // Relative addresses in server HTML belong to the server, not to the app.
+  configureRichText({ serverBase: next.serverBaseUrl })
 }
 
 /** The settings of the build, with the app's own origin where no server is named. */
@@ -66,5 +76,7 @@ export function settingsFromEnvironment(env: Record<string, string | undefined>,
     accountAlias: (env.VITE_ACCOUNT_ALIAS ?? '').trim(),
     accountAliasAddress: (env.VITE_ACCOUNT_ALIAS_ADDRESS ?? '').trim(),
     siteSlogan: (env.VITE_SITE_SLOGAN ?? '').trim() || defaultSiteSlogan,
+    musicPlayerAddress: (env.VITE_MUSIC_PLAYER_ADDRESS ?? '').trim() || `${appOrigin}/outchain/player`,
+    musicAudioAddress: (env.VITE_MUSIC_AUDIO_ADDRESS ?? '').trim() || `${appOrigin}/song/media/outer/url`,
   }
 }

@@ -13,6 +13,11 @@ import type { SignInProviders } from './signIn'
 
 export type { ClipboardService, PictureServices, ShareServices, SignInProviders }
 
+// Audio playback and the lunar calendar (the work page's music and styled dates).
+import type { AudioServices } from './audio'
+import type { LunarCalendar } from './lunar'
+export type { AudioServices, LunarCalendar }
+
 /** Query values exactly as they stand in the route text: never decoded by the host. */
 export type RawQuery = Record<string, string>
 
@@ -187,11 +192,20 @@ export interface DownloadAnswer {
   tempFilePath: string
 }
 
-/** HTTP with cookies kept between requests (and shared with pictures loaded from the server). */
+/**
+ * HTTP with cookies kept between requests (and shared with pictures loaded from the
+ * server). Every time-out covers the whole answer, headers and body alike.
+ */
 export interface HttpClient {
   request(request: HttpRequest): Promise<HttpAnswer>
   upload(request: UploadRequest): Promise<HttpAnswer>
   download(url: string, timeout: number): Promise<DownloadAnswer>
+  /**
+   * A connectivity probe: an opaque GET without credentials to a site that need not
+   * allow the app to read it. Resolves when any answer arrives, whatever its status;
+   * rejects with an HttpFailure when none arrives within the time-out.
+   */
+  probe(url: string, timeout: number): Promise<void>
 }
 
 export interface SystemInfo {
@@ -265,4 +279,8 @@ export interface Platform {
   share: ShareServices
   signIn: SignInProviders
   clipboard: ClipboardService
+
+  // Audio playback and the lunar calendar.
+  audio: AudioServices
+  lunar: LunarCalendar
 }

@@ -30,8 +30,13 @@ export interface PageChrome {
   title: string | null
   frontColor: string
   backgroundColor: string
-  /** Colour of each title-bar button, by index; undefined keeps the bar's text colour. */
+  /** Colour of each title-bar button, by index, once the page recoloured it. */
   buttonColors: Record<number, string>
+  /**
+   * Colour of a title-bar button the page never recoloured: the bar's text colour
+   * when the page opened. A later change of the bar's colours leaves it as it is.
+   */
+  buttonColor: string
   /** The pull-down spinner is showing. */
   refreshing: boolean
 }
@@ -51,6 +56,7 @@ export class PageContext {
       frontColor: '#000000',
       backgroundColor: '#f3f3f3',
       buttonColors: {},
+      buttonColor: '#000000',
       refreshing: false,
     })
   }
@@ -66,6 +72,11 @@ export class PageContext {
     if (list === undefined) return
     const index = list.indexOf(handler as Handler<PageEventName>)
     if (index >= 0) list.splice(index, 1)
+  }
+
+  /** Whether the page listens to the event at all. */
+  handles(event: PageEventName): boolean {
+    return (this.handlers.get(event)?.length ?? 0) > 0
   }
 
   /** Runs the page's handlers; a handler that throws is logged and never stops the others. */

@@ -105,6 +105,12 @@ export interface PictureServices {
   saveImageToPhotosAlbum(filePath: string): Promise<void>
   /** A file of that name in the app's private document folder. */
   privateFilePath(name: string): string
+  /**
+   * Frees a temporary picture file (chosen, compressed or downloaded) once nothing
+   * shows or sends it any more; in a browser such a file is an object address that
+   * holds its picture in memory until released. Other paths are left alone.
+   */
+  releaseFile(path: string): void
 
   /** State of one Android permission: "granted", "denied", "undetermined", … */
   androidPermissionState(permission: string): Promise<string>

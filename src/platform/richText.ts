@@ -1,8 +1,24 @@
-// Server HTML is shown only through the rich-text view, which sanitises it here:
-// an allow-list of tags and attributes, no scripts, no event handlers, no
-// javascript: addresses. Node lists (from htmlToNodes) are written back to HTML
-// with every text and attribute escaped, then sanitised the same way.
+// Server HTML is shown only through the rich-text view, which sanitises it here.
+// DOMPurify keeps the allowed tags and attributes (no scripts, no event handlers);
+// then every attribute that is left goes through its own filter below, and the
+// filter table is the rule:
+//
+//   style   declarations of the listed properties only; no position, z-index or
+//           opacity, no url() or other functions beyond colours and calc(), no
+//           viewport units, so server HTML can not lay itself over the app
+//   class   names of the class table (richTextClasses.ts) only
+//   id      dropped, so it can not clash with the app's own ids
+//   href    http(s), or server-relative resolved against the server base (never
+//   src     the app's origin); fragment-only hrefs stay; nothing else (no data:)
+//
+// Styled works need more, and ask for it explicitly with `StyledContent`: ids of the
+// caller's list kept as they are, the background properties, transform: rotate(),
+// and url() of pictures under <server base>/images/works_style/ only.
+//
+// Node lists (from htmlToNodes) are written back to HTML with every text and
+// attribute escaped, then sanitised the same way.
 import DOMPurify from 'dompurify'
+import { isRichTextClass } from './richTextClasses'
 
 export interface RichTextElement {
   name: string
@@ -25,13 +41,160 @@ export interface RichTextTap {
 
 const allowedTags = [
   'a', 'b', 'big', 'blockquote', 'br', 'center', 'code', 'dd', 'del', 'div', 'dl', 'dt', 'em', 'font',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'ol', 'p', 'pre', 'q', 's', 'small',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'small',
   'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
 ]
 const allowedAttributes = [
   'class', 'id', 'style', 'href', 'src', 'alt', 'title', 'width', 'height', 'align', 'color', 'size',
   'colspan', 'rowspan', 'data-param', 'p',
 ]
+
+/** What a styled work may keep beyond ordinary server HTML. */
+export interface StyledContent {
+  /** Element ids the page's style rules read (e.g. "style14-box"); every other id is dropped. */
+  ids: readonly string[]
+}
+
+export interface SanitizeOptions {
+  /** Server base URL; relative addresses resolve against it. The configured one when not given. */
+  serverBase?: string
+  styled?: StyledContent
+}
+
+let configuredBase = ''
+
+/** Sets the server base URL that relative addresses in server HTML resolve against. */
+export function configureRichText(options: { serverBase: string }): void {
+  configuredBase = options.serverBase.replace(/\/+$/, '')
+}
+
+interface FilterContext {
+  base: string
+  styled?: StyledContent
+  styledIds: ReadonlySet<string>
+  tag: string
+}
+
+type AttributeFilter = (value: string, context: FilterContext) => string | null
+
+const plainProperties = new Set([
+  'color', 'background-color', 'background',
+  'font', 'font-family', 'font-size', 'font-style', 'font-weight', 'font-variant', 'line-height',
+  'letter-spacing', 'word-spacing', 'white-space', 'word-break', 'word-wrap', 'overflow-wrap',
+  'text-align', 'text-align-last', 'text-indent', 'text-transform', 'vertical-align',
+  'text-decoration', 'text-decoration-line', 'text-decoration-color', 'text-decoration-style',
+  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+  'border', 'border-top', 'border-right', 'border-bottom', 'border-left',
+  'border-width', 'border-style', 'border-color', 'border-radius', 'border-collapse', 'border-spacing',
+  'width', 'max-width', 'min-width', 'height', 'max-height', 'min-height',
+  'display', 'float', 'clear', 'list-style', 'list-style-type',
+])
+const styledProperties = new Set([
+  'background-image', 'background-position', 'background-repeat', 'background-size', 'transform', 'transform-origin',
+])
+const displayValues = new Set(['block', 'inline', 'inline-block', 'none', 'list-item', 'table', 'table-row', 'table-cell'])
+const plainFunctions = new Set(['rgb', 'rgba', 'hsl', 'hsla', 'calc'])
+const styledFunctions = new Set(['url', 'rotate'])
+const viewportUnit = /\d(?:[dsl]?v[wh]|vmin|vmax)\b/i
+
+function decodeCssEscapes(text: string): string {
+  return text.replace(/\\(?:([0-9a-f]{1,6})\s?|([^\n]))/gi, (_match, hex: string | undefined, char: string | undefined) => {
+    if (hex === undefined) return char ?? ''
+    const code = parseInt(hex, 16)
+    return code === 0 || code > 0x10ffff ? '\ufffd' : String.fromCodePoint(code)
+  })
+}
+
+/** The address a styled picture may use: under <base>/images/works_style/, else null. */
+function styledPicture(raw: string, base: string): string | null {
+  const text = raw.trim().replace(/^(['"])(.*)\1$/, '$2')
+  if (base === '' || /['"()\s]/.test(text)) return null
+  const address = resolveAddress(text, base)
+  return address !== null && address.startsWith(`${base}/images/works_style/`) ? address : null
+}
+
+function filterDeclaration(property: string, value: string, context: FilterContext): string | null {
+  const styled = context.styled !== undefined
+  if (!plainProperties.has(property) && !(styled && styledProperties.has(property))) return null
+  let text = value.replace(/!\s*important\s*$/i, '').trim()
+  if (text === '' || /[<>{}@\\]|\/\*|expression|binding|behavior|script:/i.test(text) || viewportUnit.test(text)) return null
+  for (const match of text.matchAll(/([a-z-]+)\s*\(/gi)) {
+    const name = match[1].toLowerCase()
+    if (!plainFunctions.has(name) && !(styled && styledFunctions.has(name))) return null
+  }
+  if (property === 'transform' && !/^(?:rotate\(\s*-?\d+(?:\.\d+)?deg\s*\)\s*)+$/i.test(text)) return null
+  if (/url\s*\(/i.test(text)) {
+    let refused = false
+    text = text.replace(/url\s*\(([^)]*)\)/gi, (_match, inner: string) => {
+      const address = styledPicture(inner, context.base)
+      if (address === null) refused = true
+      return `url("${address ?? ''}")`
+    })
+    if (refused) return null
+  }
+  if (property === 'display' && !displayValues.has(text.toLowerCase())) return null
+  return `${property}: ${text}`
+}
+
+// eslint-disable-next-line no-control-regex -- control characters are what it removes
+const controlCharacters = /[\u0000-\u0008\u000b\u000e-\u001f\u007f]/g
+
+/** The style attribute with only the declarations that pass, or null when none does. */
+export function filterStyle(value: string, context: FilterContext): string | null {
+  const css = decodeCssEscapes(value.replace(/\/\*[\s\S]*?\*\//g, ' ')).replace(controlCharacters, '')
+  const kept: string[] = []
+  for (const declaration of css.split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const property = declaration.slice(0, colon).trim().toLowerCase()
+    const valueText = declaration.slice(colon + 1)
+    // A quote left open means the split cut a quoted text: drop the declaration.
+    if ((valueText.match(/"/g)?.length ?? 0) % 2 === 1 || (valueText.match(/'/g)?.length ?? 0) % 2 === 1) continue
+    const filtered = filterDeclaration(property, valueText, context)
+    if (filtered !== null) kept.push(filtered)
+  }
+  return kept.length === 0 ? null : kept.join('; ')
+}
+
+/** An http(s) address, relative ones resolved against the server base; null for anything else. */
+export function resolveAddress(value: string, base: string): string | null {
+  const text = value.trim()
+  if (text === '') return null
+  let url: URL
+  try {
+    url = base === '' ? new URL(text) : new URL(text, `${base}/`)
+  } catch {
+    return null
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
+}
+
+const attributeFilters: Record<string, AttributeFilter> = {
+  style: filterStyle,
+  class(value) {
+    const kept = value.split(/\s+/).filter((name) => name !== '' && isRichTextClass(name))
+    return kept.length === 0 ? null : kept.join(' ')
+  },
+  id(value, context) {
+    return context.styledIds.has(value) ? value : null
+  },
+  href(value, context) {
+    const text = value.trim()
+    if (/^#[^\s]*$/.test(text)) return text
+    return resolveAddress(text, context.base)
+  },
+  src(value, context) {
+    return resolveAddress(value, context.base)
+  },
+  width: (value) => (/^\d{1,4}%?$/.test(value.trim()) ? value.trim() : null),
+  height: (value) => (/^\d{1,4}%?$/.test(value.trim()) ? value.trim() : null),
+  color: (value) => (/^(?:#[0-9a-f]{3,8}|[a-z]{3,20})$/i.test(value.trim()) ? value.trim() : null),
+  size: (value) => (/^[+-]?[1-7]$/.test(value.trim()) ? value.trim() : null),
+  align: (value) => (/^(?:left|right|center|justify|top|middle|bottom)$/i.test(value.trim()) ? value.trim() : null),
+  colspan: (value) => (/^\d{1,3}$/.test(value.trim()) ? value.trim() : null),
+  rowspan: (value) => (/^\d{1,3}$/.test(value.trim()) ? value.trim() : null),
+}
 
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 export function escapeHtml(text: string): string {
@@ -54,17 +217,43 @@ export function nodesToHtml(nodes: readonly RichTextNode[]): string {
     .join('')
 }
 
+function filterAttributes(root: DocumentFragment, context: Omit<FilterContext, 'tag'>): void {
+  for (const element of Array.from(root.querySelectorAll('*'))) {
+    const tag = element.tagName.toLowerCase()
+    for (const attribute of Array.from(element.attributes)) {
+      const filter = attributeFilters[attribute.name]
+      if (filter === undefined) continue
+      const value = filter(attribute.value, { ...context, tag })
+      if (value === null) element.removeAttribute(attribute.name)
+      else if (value !== attribute.value) element.setAttribute(attribute.name, value)
+    }
+    // A link that lost its address still answers taps; keep it reachable by keyboard.
+    if (tag === 'a' && !element.hasAttribute('href')) {
+      element.setAttribute('tabindex', '0')
+      element.setAttribute('role', 'link')
+    }
+  }
+}
+
 /** Sanitised HTML of server HTML or of a node list. Without a DOM to sanitise in, only plain text is kept. */
-export function sanitizeRichText(content: string | readonly RichTextNode[] | null | undefined): string {
+export function sanitizeRichText(content: string | readonly RichTextNode[] | null | undefined, options: SanitizeOptions = {}): string {
   const html = typeof content === 'string' ? content : Array.isArray(content) ? nodesToHtml(content) : ''
   if (html === '') return ''
   if (!DOMPurify.isSupported) return escapeHtml(html.replace(/<[^>]*>/g, ''))
-  return DOMPurify.sanitize(html, {
+  const fragment = DOMPurify.sanitize(html, {
     ALLOWED_TAGS: allowedTags,
     ALLOWED_ATTR: allowedAttributes,
-    ALLOWED_URI_REGEXP: /^(?:https?:|\/|\.|#|[^:]*$)/i,
+    // Addresses are judged by the href and src filters, after DOMPurify.
+    ALLOWED_URI_REGEXP: /^(?:https?:|[^:]*$|[^:]*[/?#])/i,
     ALLOW_DATA_ATTR: false,
+    RETURN_DOM_FRAGMENT: true,
   })
+  if (fragment === null) return ''
+  const base = (options.serverBase ?? configuredBase).replace(/\/+$/, '')
+  filterAttributes(fragment, { base, styled: options.styled, styledIds: new Set(options.styled?.ids ?? []) })
+  const holder = fragment.ownerDocument.createElement('div')
+  holder.appendChild(fragment)
+  return holder.innerHTML
 }
 
 /** The element a tap on `target` stands for: the nearest link or look-up mark, else the element itself. */

@@ -162,14 +162,14 @@ function homeFeed(request: StandinRequest): Record<string, unknown> {
       [1004, 1001, 1005, 1012]
         .map((id) => {
           const m = member(id)
-          return `<a href="space.php?mem_id=${id}"><img src="${faceUrl(origin, m)}" alt="${escapeHtml(m.mem_name)}" width="48" height="48"><br>${escapeHtml(m.mem_name)}</a>`
+          return `<a href="space.php?mem_id=${id}"><img src="${faceUrl(origin, m)}" alt="" width="48" height="48"><br>${escapeHtml(m.mem_name)}</a>`
         })
         .join(' ') +
       '</div>',
     list_shiji:
       '<div class="shiji">' +
       anthologies
-        .map((a) => `<a href="shiji/show.php?id=${a.id}"><img src="${origin}/upload/shiji/cover_${a.id}.svg" alt="${a.title}" width="60" height="80"><br>《${a.title}》</a>`)
+        .map((a) => `<a href="shiji/show.php?id=${a.id}"><img src="${origin}/upload/shiji/cover_${a.id}.svg" alt="" width="60" height="80"><br>《${a.title}》</a>`)
         .join(' ') +
       '</div>',
   }

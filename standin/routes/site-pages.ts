@@ -3,6 +3,7 @@
 // keys it received, so that tests can read what the app handed over.
 import { escapeHtml, html, type StandinApp, type StandinRequest } from '../lib'
 
+// Every site page the stand-in's own data links to.
 const pages: Array<[path: string, title: string]> = [
   ['/dalei.php', '擂台赛'],
   ['/dalei_list.php', '擂台赛列表'],
@@ -16,6 +17,11 @@ const pages: Array<[path: string, title: string]> = [
   ['/tag/index.php', '标签'],
   ['/show/show.php', '展厅'],
   ['/shiji/index.php', '诗集'],
+  ['/shiji/show.php', '诗集'],
+  ['/news.php', '站点公告'],
+  ['/index.php', 'Lyrova网'],
+  ['/tag/tag.php', '切磋交流'],
+  ['/tag/remarks.php', '精彩点评'],
 ]
 
 export function sitePage(title: string, request: StandinRequest): string {
@@ -32,6 +38,7 @@ export function sitePage(title: string, request: StandinRequest): string {
     `<p class="address">${escapeHtml(address)}</p>`,
     `<table class="query"><tbody>${rows}</tbody></table>`,
     '<p><label>留言 <input name="note" type="text"></label></p>',
+    '<p><a href="/index.php">网站首页</a> <a href="/vip.php">会员</a></p>',
     '</body></html>',
   ].join('')
 }

@@ -27,7 +27,8 @@ test('a pushed page shows its title and goes back with the back button', async (
 })
 
 test('an address opens its page above the entry page; the browser back button returns to it', async () => {
-  const page = await app.open({ route: 'pages/works?works_or_posts=works&works_id=5&listType=' })
+  // A member: the work page sends a guest on to the sign-in page.
+  const page = await app.open({ route: 'pages/works?works_or_posts=works&works_id=5&listType=', storage: { mem_id: 10001, mem_token: 'e2e-token' } })
   await topPage(page, 'pages/works').waitFor()
   await page.goBack()
   await topPage(page, 'pages/index').waitFor()
@@ -67,4 +68,115 @@ test('Android asks for consent before the first page, once', async () => {
   await page.reload()
   await topPage(page, 'pages/index').waitFor()
   expect(await page.getByRole('dialog').count()).toBe(0)
+})
+
+const android = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+
+test.each([
+  ['agrees after all', '同意，开启Lyrova'],
+  ['leaves, then opens the app again', '退出应用'],
+])('Android consent: "暂不同意" asks "确认提示"; the member %s', async (_name, answer) => {
+  const page = await app.open({ userAgent: android })
+  await page.getByRole('dialog', { name: '服务协议和隐私政策' }).waitFor()
+  await page.getByRole('button', { name: '暂不同意，退出应用' }).click()
+  const confirm = page.getByRole('dialog', { name: '确认提示' })
+  await confirm.waitFor()
+  await confirm.getByRole('button', { name: answer }).click()
+  if (answer === '退出应用') {
+    await page.getByText('Lyrova 已退出').waitFor()
+    expect(await app.stored(page, 'privacy_agreed')).toBe('')
+    await page.getByRole('button', { name: '重新打开' }).click()
+    // Opening again is a fresh start: the prompt comes first, no page behind it.
+    await page.getByRole('dialog', { name: '服务协议和隐私政策' }).waitFor()
+    expect(await page.locator('section.page-frame').count()).toBe(0)
+    await page.getByRole('button', { name: '同意，开启Lyrova' }).click()
+  }
+  await topPage(page, 'pages/index').waitFor()
+  expect(await app.stored(page, 'privacy_agreed')).toBe(true)
+})
+
+test('an address typed into the open app opens its page; back returns to the page before', async () => {
+  const page = await app.open()
+  await topPage(page, 'pages/index').waitFor()
+  await page.evaluate(() => {
+    window.location.hash = '#/pages/debug'
+  })
+  await topPage(page, 'pages/debug').waitFor()
+  expect(await page.getByText('Lyrova 已退出').count()).toBe(0)
+  await page.evaluate(() => {
+    window.location.hash = '#/pages/tools_index'
+  })
+  await topPage(page, 'pages/tools_index').waitFor()
+  await page.goBack()
+  await page.getByText('Lyrova 已退出').waitFor()
+})
+
+test('a pushed page typed as an address goes back to the page below it', async () => {
+  const page = await app.open()
+  await topPage(page, 'pages/index').waitFor()
+  await page.evaluate(() => {
+    window.location.hash = '#/pages/debug'
+  })
+  await topPage(page, 'pages/debug').waitFor()
+  await page.goBack()
+  await topPage(page, 'pages/index').waitFor()
+  expect(await page.locator('section.page-frame[data-route="pages/debug"]').count()).toBe(0)
+})
+
+/** A pull-down gesture on the visible page's scroll area. */
+async function pullDown(page: Awaited<ReturnType<typeof app.open>>, route: string): Promise<void> {
+  await topPage(page, route).locator('.page-scroll').evaluate((element) => {
+    const touch = (y: number) => new Touch({ identifier: 1, target: element, clientX: 100, clientY: y })
+    element.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], bubbles: true }))
+    element.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(200)], bubbles: true }))
+    element.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+  })
+}
+
+test('a pull-down on a page that handles none shows no spinner; one that handles it stops after its reload', async () => {
+  const page = await app.open({ route: 'pages/debug' })
+  await topPage(page, 'pages/debug').locator('.debug-page').waitFor()
+  await pullDown(page, 'pages/debug')
+  expect(await topPage(page, 'pages/debug').locator('.pull-indicator').count()).toBe(0)
+  await topPage(page, 'pages/debug').getByRole('button', { name: '返回' }).click()
+  await topPage(page, 'pages/index').waitFor()
+  await app.fault({ path: '/app_index_v306.php', delay: 800, times: 1 })
+  await pullDown(page, 'pages/index')
+  await topPage(page, 'pages/index').locator('.pull-indicator').waitFor()
+  await topPage(page, 'pages/index').locator('.pull-indicator').waitFor({ state: 'detached' })
+})
+
+test('after a theme change only the first title-bar button takes the bar colour', async () => {
+  const url = encodeURIComponent(`${app.url}/vip.php`)
+  const page = await app.open({ route: `pages/web?needLogin=0&url=${url}`, storage: { theme: 'light' } })
+  const bar = topPage(page, 'pages/web').locator('header.nav-bar')
+  await bar.getByRole('button', { name: '分享' }).waitFor()
+  const colours = () =>
+    bar.evaluate((element) => [
+      getComputedStyle(element).color,
+      ...Array.from(element.querySelectorAll('.nav-button'), (button) => getComputedStyle(button).color),
+    ])
+  expect(await colours()).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0)', 'rgb(0, 0, 0)'])
+  // The member switches to dark on another page; the web page recolours when shown again.
+  await page.evaluate(() => {
+    window.location.hash = '#/pages/debug'
+  })
+  await topPage(page, 'pages/debug').waitFor()
+  await page.evaluate(() => localStorage.setItem('theme', JSON.stringify('dark')))
+  await page.goBack()
+  await topPage(page, 'pages/web').waitFor()
+  await expect.poll(colours).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'])
+})
+
+test('served from a sub-folder, the app finds its scripts, pictures and icon', async () => {
+  const page = await app.open()
+  await page.goto(`${app.url}/__standin/app/#/pages/login`)
+  const login = topPage(page, 'pages/login')
+  const wechat = login.getByRole('img', { name: '微信登录' })
+  await wechat.waitFor()
+  await expect.poll(() => wechat.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true)
+  expect(await wechat.evaluate((image: HTMLImageElement) => image.src)).toBe(`${app.url}/__standin/app/static/images/weixin.png`)
+  const icon = await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => link.href)
+  expect(icon).toBe(`${app.url}/__standin/app/static/images/logo.png`)
+  expect((await page.request.get(icon)).status()).toBe(200)
 })

@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process'
 import type { TestProject } from 'vitest/node'
 import { startStandin } from '../../standin/server'
+import { probeUrl } from './probe'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -11,9 +12,14 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+    // The connectivity probe goes to a second origin that answers without CORS
+    // headers, as a public site does; the harness answers it in each browser.
+    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_CONNECTIVITY_PROBE_URL: probeUrl },
+    })
   }
-  const { server, url } = await startStandin({ port: 0 })
+  const { server, url } = await startStandin({ port: 0, testing: true })
   project.provide('standinUrl', url)
   return () => new Promise<void>((done) => server.close(() => done()))
 }

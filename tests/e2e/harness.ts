@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { randomUUID } from 'node:crypto'
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
 import type { Fault } from '../../standin/lib'
+import { probeUrl } from './probe'
 
 function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter((p): p is string => !!p)
@@ -20,6 +21,8 @@ export interface AppOptions {
   storage?: Record<string, unknown>
   colorScheme?: 'light' | 'dark'
   userAgent?: string
+  /** Whether the connectivity probe's site answers (the default) or is out of reach. */
+  probe?: 'answers' | 'down'
 }
 
 export interface Harness {
@@ -67,6 +70,10 @@ export function useBrowser(): Harness {
       })
       contexts.push(context)
       await context.addCookies([{ name: 'LYROVA_TEST', value: scope, url }])
+      const probe = options.probe ?? 'answers'
+      await context.route(`${new URL(probeUrl).origin}/**`, (route) =>
+        probe === 'answers' ? route.fulfill({ status: 200, contentType: 'text/plain', body: 'ok' }) : route.abort('internetdisconnected'),
+      )
       if (options.storage !== undefined) {
         await context.addInitScript((values: Record<string, string>) => {
           // Only the app's own page: site pages in the web view are left alone.

@@ -28,13 +28,14 @@ test('the home page shows every section of the stand-in front page', async () =>
   expect(await home.getByPlaceholder('请输入诗、词、关键字').isVisible()).toBe(true)
 
   // 专栏 with faces, lines of recommended and newest works.
-  const face = home.getByRole('img', { name: '东坡居士的头像' })
+  // Faces are decorative: the author's name beside them says who it is.
+  const face = home.locator('.lead img.face').first()
   await expect.poll(() => loaded(face)).toBe(true)
   expect(await home.getByText('荐', { exact: true }).count()).toBe(3)
 
   const fengcai = sectionOf(home, '诗友风采')
   expect(await fengcai.locator('.portrait').allTextContents()).toEqual(['东坡居士', '易安居士', '江南烟雨客', '山中一布衣', '摩诘'])
-  await expect.poll(() => loaded(fengcai.getByRole('img', { name: '东坡居士的风采照' }))).toBe(true)
+  await expect.poll(() => loaded(fengcai.getByRole('button', { name: '东坡居士' }).locator('img'))).toBe(true)
 
   const critiques = sectionOf(home, '切磋交流')
   expect(await critiques.getByText('精', { exact: true }).count()).toBe(1)
@@ -43,7 +44,7 @@ test('the home page shows every section of the stand-in front page', async () =>
 
   expect(await sectionOf(home, '散文作品').textContent()).toContain('诗友《陋室铭（抄录）》')
   expect(await sectionOf(home, '最新作品').getByRole('link', { name: '《忆江南》' }).isVisible()).toBe(true)
-  expect(await sectionOf(home, '特别展示').getByRole('img', { name: '东坡居士' }).isVisible()).toBe(true)
+  expect(await sectionOf(home, '特别展示').getByRole('link', { name: '东坡居士' }).locator('img').isVisible()).toBe(true)
   expect(await sectionOf(home, '电子诗集').getByRole('link', { name: /太白集/ }).isVisible()).toBe(true)
 
   // The calligraphy strip loads its pictures once it comes near the screen.

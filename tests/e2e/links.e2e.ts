@@ -37,7 +37,7 @@ test('the web page shows a site page with the phone system, size code, theme and
   expect(await web.locator('.web-page').getAttribute('class')).toContain('dark')
 
   // The site page lives on the app's own origin: sandboxed, it can not read the app's storage.
-  expect(await web.locator('iframe').getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+  expect(await web.locator('iframe').getAttribute('sandbox')).not.toContain('allow-same-origin')
   const frame = page.frames().find((f) => f.url().includes('/feedback.php'))
   const storage = await frame?.evaluate(() => {
     try {
@@ -98,7 +98,7 @@ function newestWorks(home: Locator): Locator {
 test('a link inside server rich text opens the work page with its list kind', async () => {
   const page = await app.open({ storage: { mem_id: 8, mem_token: 't8' } })
   const home = topPage(page, 'pages/index')
-  const link = newestWorks(home).locator('a[href^="works.php?works_id="]').first()
+  const link = newestWorks(home).locator('a[href*="/works.php?works_id="]').first()
   await link.waitFor()
   const href = (await link.getAttribute('href')) ?? ''
   const id = /works_id=(\d+)/.exec(href)?.[1]
@@ -110,7 +110,7 @@ test('a link inside server rich text opens the work page with its list kind', as
 test('a guest who taps a work link inside server rich text is sent to sign in', async () => {
   const page = await app.open()
   const home = topPage(page, 'pages/index')
-  const link = newestWorks(home).locator('a[href^="works.php?works_id="]').first()
+  const link = newestWorks(home).locator('a[href*="/works.php?works_id="]').first()
   await link.click()
   await topPage(page, 'pages/login').waitFor()
   expect(await page.locator('section.page-frame[data-route="pages/works"]').count()).toBe(0)

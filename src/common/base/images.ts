@@ -174,7 +174,9 @@ export async function saveImageToAlbum(url: string): Promise<void> {
   }
   try {
     await pictures.saveImageToPhotosAlbum(file)
+    pictures.releaseFile(file)
   } catch (error) {
+    pictures.releaseFile(file)
     log('error', '保存图片失败', error)
     const message = pictureFailureMessage(error)
     if (/auth|access|Permission/.test(message)) {

@@ -74,7 +74,7 @@ export async function describeRequestError(failure: RequestFailure | HttpFailure
   let reachable: boolean
   let osName: string
   try {
-    const probe = http.request({ url: connectivityProbeUrl(), method: 'GET', timeout: probeTimeout })
+    const probe = http.probe(connectivityProbeUrl(), probeTimeout)
     reachable = await probe.then(
       () => true,
       () => false,

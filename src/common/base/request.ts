@@ -118,6 +118,27 @@ export interface CallOptions<T extends ServerReply> extends ServerRequest {
   complete?(): void
 }
 
+/**
+ * The loading indicator of requests: shown while at least one request that asked
+ * for it is out, so the first to finish does not hide it from the others. Counted
+ * per platform, so a new platform (a test's) starts from none.
+ */
+const pendingLoads = new WeakMap<object, number>()
+export const loadingIndicator = {
+  begin(title?: string): void {
+    const current = platform()
+    pendingLoads.set(current, (pendingLoads.get(current) ?? 0) + 1)
+    current.feedback.showLoading(title)
+  },
+  end(): void {
+    const current = platform()
+    const pending = pendingLoads.get(current) ?? 0
+    if (pending === 0) return
+    pendingLoads.set(current, pending - 1)
+    if (pending === 1) current.feedback.hideLoading()
+  },
+}
+
 /** The text for an HTTP status outside 200–299. */
 export function serverFaultText(statusCode: number): string {
   return `${statusCode}，服务器异常`
@@ -129,8 +150,8 @@ export function serverFaultText(statusCode: number): string {
  */
 export async function callServer<T extends ServerReply = ServerReply>(options: CallOptions<T>): Promise<Outcome<T>> {
   const show = options.show === 'alert' ? showAlert : (text: unknown) => showToast(text)
-  const { feedback, system } = platform()
-  if (options.loading) feedback.showLoading(typeof options.loading === 'string' ? options.loading : undefined)
+  const { system } = platform()
+  if (options.loading) loadingIndicator.begin(typeof options.loading === 'string' ? options.loading : undefined)
   const result = await sendRequest<T>(options)
   let outcome: Outcome<T> | undefined
   try {
@@ -153,7 +174,7 @@ export async function callServer<T extends ServerReply = ServerReply>(options: C
     show('出现异常')
     outcome ??= result.kind === 'failure' ? { kind: 'failure', failure: result.failure } : { kind: 'http', statusCode: result.statusCode }
   } finally {
-    if (options.loading) feedback.hideLoading()
+    if (options.loading) loadingIndicator.end()
     try {
       options.complete?.()
     } catch (error) {

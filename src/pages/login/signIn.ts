@@ -87,18 +87,35 @@ export function storeSignIn(reply: ServerReply, failureText: unknown, setSharedC
   }
   const name = replyText(reply.mem_name)
   const token = replyText(reply.tokenVx)
+  const { storage, system } = platform()
+  // The relaunched me tab reads the login state back from storage: when it cannot
+  // be kept, the member is told so and stays here, with nothing half stored.
+  const values: Array<[string, unknown]> = [
+    ['mem_id', id],
+    ['mem_name', name],
+    ['mem_token', token],
+  ]
+  for (const [key, value] of values) {
+    const written = storage.set(key, value)
+    if (!written.ok) {
+      system.log('error', 'pages/login', '登录状态保存失败:', written.message)
+      for (const [stored] of values) storage.remove(stored)
+      showAlert(signInNotKeptText)
+      return false
+    }
+  }
   if (setSharedCopy) {
     loginState.mem_id = id
     loginState.mem_name = name
     loginState.mem_token = token
   }
-  const { storage } = platform()
-  storage.set('mem_id', id)
-  storage.set('mem_name', name)
-  storage.set('mem_token', token)
   void relaunchToMe()
   return true
 }
+
+/** Shown when the phone's storage refuses the login state. */
+export const signInNotKeptText = '登录信息无法保存，请清理手机存储空间后重试'
+
 
 export function pictureCodeAddress(fresh: boolean): string {
   return fresh ? `${serverUrl('/yzm.php')}?r=${Math.random()}` : serverUrl('/yzm.php')

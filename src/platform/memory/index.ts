@@ -28,6 +28,9 @@ import { createMemoryPictures, type MemoryPictures } from './pictures'
 import { createMemoryShare, type MemoryShare } from './share'
 import { createMemorySignIn, type MemorySignIn } from './signIn'
 import { createMemoryClipboard, type MemoryClipboard } from './clipboard'
+// Audio playback and the lunar calendar.
+import { createMemoryAudio, type MemoryAudio } from './audio'
+import { createMemoryLunar, type MemoryLunar } from './lunar'
 
 export type RequestMatcher = string | RegExp | ((request: HttpRequest) => boolean)
 
@@ -71,6 +74,8 @@ export interface MemoryRecords {
   requests: HttpRequest[]
   uploads: UploadRequest[]
   downloads: string[]
+  /** Addresses of connectivity probes. */
+  probes: string[]
   logs: Array<{ level: LogLevel; source: string; args: unknown[] }>
   emitted: Array<{ event: string; payload: Record<string, unknown> }>
   titles: string[]
@@ -90,6 +95,9 @@ export interface MemoryPlatform extends Platform {
   readonly share: MemoryShare
   readonly signIn: MemorySignIn
   readonly clipboard: MemoryClipboard
+  // Audio playback and the lunar calendar.
+  readonly audio: MemoryAudio
+  readonly lunar: MemoryLunar
   /** The navigation stack itself, for reading the living pages. */
   readonly stack: NavigationStack
   /** Answer requests that match (the newest script wins; `once` scripts are used up). */
@@ -160,8 +168,12 @@ function toAnswer(answer: ScriptedAnswer): HttpAnswer {
   return { statusCode: answer.status ?? 200, data, text }
 }
 
-function wait(ms: number | undefined): Promise<void> {
+/** Waits `ms`, or fails with a time-out when that is longer than `timeout`. */
+function waitWithin(ms: number | undefined, timeout: number): Promise<void> {
   if (!ms) return Promise.resolve()
+  if (timeout > 0 && ms > timeout) {
+    return new Promise((_resolve, reject) => setTimeout(() => reject(new HttpFailure('request:fail timeout')), timeout))
+  }
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
@@ -178,6 +190,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     requests: [],
     uploads: [],
     downloads: [],
+    probes: [],
     logs: [],
     emitted: [],
     titles: [],
@@ -234,15 +247,16 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     return undefined
   }
 
+  // A scripted delay beyond the request's time-out ends in a time-out, as on a phone.
   async function answerRequest(request: HttpRequest): Promise<HttpAnswer> {
     const script = findScript(request)
     if (script === undefined) throw new HttpFailure(`request:fail network error: no scripted reply for ${request.url}`)
     if ('failure' in script) {
-      await wait(script.failure.delay)
+      await waitWithin(script.failure.delay, request.timeout)
       throw new HttpFailure(script.failure.errMsg, script.failure.statusCode)
     }
     const answer = typeof script.answer === 'function' ? script.answer(request) : script.answer
-    await wait(answer.delay)
+    await waitWithin(answer.delay, request.timeout)
     return toAnswer(answer)
   }
 
@@ -346,6 +360,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         const answer = await answerRequest({ url, method: 'GET', timeout })
         return { statusCode: answer.statusCode, tempFilePath: `memory://download/${records.downloads.length}` }
       },
+      async probe(url, timeout) {
+        records.probes.push(url)
+        await answerRequest({ url, method: 'GET', timeout })
+      },
     },
     system: {
       getInfo: () => ({ ...system }),
@@ -379,6 +397,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: createMemoryShare(),
     signIn: createMemorySignIn(),
     clipboard: createMemoryClipboard(),
+    // Audio playback and the lunar calendar.
+    audio: createMemoryAudio(),
+    lunar: createMemoryLunar(),
     reply(match, answer, once = false) {
       scripts.push({ match, once, answer })
     },

@@ -33,6 +33,7 @@ export interface MemoryPictureRecords {
   compressions: CompressRequest[]
   previews: PreviewRequest[]
   saved: string[]
+  released: string[]
   /** Permission names whose state was read. */
   permissionReads: string[]
   permissionRequests: string[][]
@@ -68,6 +69,7 @@ export function createMemoryPictures(): MemoryPictures {
     compressions: [],
     previews: [],
     saved: [],
+    released: [],
     permissionReads: [],
     permissionRequests: [],
     albumReads: 0,
@@ -110,6 +112,9 @@ export function createMemoryPictures(): MemoryPictures {
       return settle(save).then(() => undefined)
     },
     privateFilePath: (name) => `memory://doc/${name}`,
+    releaseFile(path) {
+      records.released.push(path)
+    },
     androidPermissionState(permission) {
       records.permissionReads.push(permission)
       return settle(states.get(permission) ?? { value: 'undetermined' })

@@ -67,7 +67,8 @@ export function createWebHost(options: WebHostOptions): WebHost {
     created(entry) {
       const route = routes.get(entry.route)
       const context = markRaw(new PageContext(entry, route?.title ?? null))
-      Object.assign(context.chrome, options.initialBarColors())
+      const colors = options.initialBarColors()
+      Object.assign(context.chrome, colors, { buttonColor: colors.frontColor })
       contexts.set(entry.id, context)
       state.living.push({ entry, context })
     },
@@ -90,31 +91,103 @@ export function createWebHost(options: WebHostOptions): WebHost {
     },
   })
 
-  let guarded = false
+  // The address bar follows the top page. Every history entry the app writes
+  // carries its position `n`; the entry below the current one is the app's "base"
+  // entry, so the browser's back button always lands on an entry of the app and
+  // the host turns it into one step back. An entry without the app's mark was
+  // typed or followed by the member (#/pages/…) and opens its page.
+  let position = 0
+  let armed = false
+  function topAddress(): string | undefined {
+    const top = stack.top
+    return top === undefined ? undefined : `#/${top.fullPath}`
+  }
+  function arm(address: string): void {
+    window.history.replaceState({ lyrova: 'base', n: position }, '', address)
+    position++
+    window.history.pushState({ lyrova: 'guard', n: position }, '', address)
+    armed = true
+  }
   function sync(kind: NavigationKind | 'start'): void {
     state.stack = [...stack.pages]
     state.topId = stack.top?.id ?? 0
     state.exited = stack.hasExited
-    const top = stack.top
-    if (top === undefined) return
-    const address = `#/${top.fullPath}`
-    if (!guarded) {
-      // One extra history entry above the page: the browser's back button lands
-      // below it, which the host turns into one step back in the app.
-      window.history.replaceState({ lyrova: 'base' }, '', address)
-      window.history.pushState({ lyrova: 'guard' }, '', address)
-      guarded = true
-    } else if (kind !== 'start') {
-      window.history.replaceState({ lyrova: 'guard' }, '', address)
-    }
+    const address = topAddress()
+    if (address === undefined || stack.hasExited) return
+    if (!armed) arm(address)
+    else if (kind !== 'start') window.history.replaceState({ lyrova: 'guard', n: position }, '', address)
   }
 
-  window.addEventListener('popstate', () => {
-    if (!guarded || state.exited) return
-    guarded = false
+  function entryMark(value: unknown): { lyrova: string; n: number } | null {
+    if (typeof value !== 'object' || value === null) return null
+    const mark = value as { lyrova?: unknown; n?: unknown }
+    return typeof mark.lyrova === 'string' && typeof mark.n === 'number' ? { lyrova: mark.lyrova, n: mark.n } : null
+  }
+
+  /** The browser's back button, as the app's one step back. */
+  function backPressed(): void {
     systemBack()
-    if (!stack.hasExited) sync('back')
+    if (stack.hasExited) {
+      armed = false
+      return
+    }
+    sync('back')
+  }
+
+  function openTyped(): void {
+    const hash = window.location.hash.replace(/^#\/?/, '')
+    const parsed = parseRouteUrl(hash)
+    if (parsed.route !== '' && routes.has(parsed.route)) {
+      try {
+        if (stack.isTab(parsed.route)) stack.switchTab(parsed.route)
+        else stack.navigateTo(hash)
+      } catch (error) {
+        options.log(String(error))
+      }
+    }
+    position++
+    const address = topAddress()
+    if (address !== undefined) window.history.replaceState({ lyrova: 'guard', n: position }, '', address)
+    state.stack = [...stack.pages]
+    state.topId = stack.top?.id ?? 0
+  }
+
+  window.addEventListener('popstate', (event) => {
+    if (state.exited) return
+    const mark = entryMark(event.state)
+    if (mark === null) {
+      openTyped()
+      return
+    }
+    if (mark.n < position) {
+      position = mark.n
+      if (mark.lyrova === 'base') armed = false
+      backPressed()
+    } else if (mark.n > position) {
+      // Forward again past a page that was closed: stay where the app is.
+      position = mark.n
+      const address = topAddress()
+      if (address !== undefined) window.history.replaceState({ lyrova: 'guard', n: position }, '', address)
+    }
   })
+
+  // A link followed inside a web view adds an entry to the browser's history that
+  // belongs to the frame, and the back button then goes back inside the frame
+  // without telling the app. A frame's load with the history no longer than at
+  // its last load is that step back: the app goes back one page.
+  const frameHistory = new WeakMap<HTMLIFrameElement, number>()
+  document.addEventListener(
+    'load',
+    (event) => {
+      const frame = event.target
+      if (!(frame instanceof HTMLIFrameElement) || !frame.classList.contains('web-view') || state.exited) return
+      const seen = frameHistory.get(frame)
+      const length = window.history.length
+      frameHistory.set(frame, length)
+      if (seen !== undefined && length <= seen && frame.closest('[aria-hidden="true"]') === null) backPressed()
+    },
+    true,
+  )
 
   function run(action: () => void): Promise<void> {
     try {
@@ -217,9 +290,11 @@ export function createWebHost(options: WebHostOptions): WebHost {
     },
     systemBack,
     restart() {
-      stack.start(options.entryPage)
-      state.exited = false
-      sync('relaunch')
+      // Opening the app again runs its whole start-up (the consent prompt
+      // included), as a phone does: the document starts afresh at the entry page.
+      const fresh = `${window.location.pathname}${window.location.search}`
+      if (window.location.hash === '' || window.location.hash === '#') window.location.reload()
+      else window.location.replace(fresh)
     },
   }
 }

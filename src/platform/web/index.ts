@@ -12,6 +12,9 @@ import { createWebClipboard } from './clipboard'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import AppShell from './shell/AppShell.vue'
+// Audio playback and the lunar calendar.
+import { createWebAudio } from './audio'
+import { createPackageLunar } from '../lunarPackage'
 
 export interface WebPlatformOptions {
   routes: readonly WebRoute[]
@@ -69,6 +72,9 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     share: createWebShare(),
     signIn: createWebSignIn(),
     clipboard: createWebClipboard(),
+    // Audio playback and the lunar calendar.
+    audio: createWebAudio(),
+    lunar: createPackageLunar(),
     mount(selector, mountOptions) {
       const app = createApp({
         render: () =>

@@ -177,6 +177,9 @@ export function createWebPictures(): PictureServices {
       return { tempFilePath: URL.createObjectURL(blob) }
     },
     previewImage: showPreview,
+    releaseFile(path: string) {
+      if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+    },
     async saveImageToPhotosAlbum(filePath: string) {
       const link = document.createElement('a')
       link.href = filePath

@@ -216,6 +216,8 @@ describe('saveImageToAlbum', () => {
     expect(m.records.downloads).toEqual([url])
     expect(m.pictures.records.saved).toEqual(['memory://download/1'])
     expect(m.lastToast()).toEqual({ title: '保存成功', icon: 'success', duration: 2000 })
+    // The downloaded file is not kept once saved.
+    expect(m.pictures.records.released).toEqual(['memory://download/1'])
   })
 
   test.each([

@@ -1,6 +1,10 @@
-import { describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { describeRequestError, showAlert, showSuccess, showToast } from '@/common/base'
 import { memory } from '../helpers/platform'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const probeUrl = 'http://probe.test/probe.txt'
 
@@ -102,7 +106,8 @@ describe('describeRequestError', () => {
   test.each(networkWords)('"%s" while the probe answers: the server is at fault', async (errMsg) => {
     memory().reply(probeUrl, { status: 200, body: 'ok' })
     expect(await describeRequestError({ errMsg })).toBe('服务器异常，请稍后重试')
-    expect(memory().records.requests).toEqual([{ url: probeUrl, method: 'GET', timeout: 3000 }])
+    expect(memory().records.probes).toEqual([probeUrl])
+    expect(memory().records.requests).toEqual([])
   })
 
   test('any HTTP status of the probe counts as an answer', async () => {
@@ -118,7 +123,7 @@ describe('describeRequestError', () => {
     memory().setSystem({ osName })
     memory().fail(probeUrl, 'request:fail timeout')
     expect(await describeRequestError({ errMsg: 'request:fail timeout' })).toBe(text)
-    expect(memory().records.requests.map((r) => r.url)).toEqual([probeUrl])
+    expect(memory().records.probes).toEqual([probeUrl])
     expect(memory().records.modals.length).toBe(osName === 'ios' ? 1 : 0)
   })
 
@@ -154,7 +159,7 @@ describe('describeRequestError', () => {
     ['NSURLError -1009', 500, '服务器内部错误，请稍后再试（500）'],
     ['NSURLError -1009', undefined, 'NSURLError -1009'],
   ])('"%s" (status %s) when the probe cannot start gives the base text', async (errMsg, statusCode, text) => {
-    memory().http.request = () => {
+    memory().http.probe = () => {
       throw new Error('no HTTP client')
     }
     expect(await describeRequestError({ errMsg, statusCode })).toBe(text)
@@ -174,6 +179,17 @@ describe('describeRequestError', () => {
     memory().reply(probeUrl, { body: 'ok' })
     const texts = await Promise.all([describeRequestError({ errMsg: 'request:fail timeout' }), describeRequestError({ errMsg: 'request:fail abort' })])
     expect(texts).toEqual(['服务器异常，请稍后重试', '服务器异常，请稍后重试'])
-    expect(memory().records.requests.length).toBe(2)
+    expect(memory().records.probes.length).toBe(2)
+  })
+
+  test.each([
+    [2900, '服务器异常，请稍后重试'],
+    [3100, '网络连接异常，请检查WiFi/蜂窝数据'],
+  ])('a probe answering after %i ms (the limit is 3000)', async (delay, text) => {
+    vi.useFakeTimers()
+    memory().reply(probeUrl, { body: 'ok', delay })
+    const pending = describeRequestError({ errMsg: 'request:fail timeout' })
+    await vi.advanceTimersByTimeAsync(3200)
+    expect(await pending).toBe(text)
   })
 })

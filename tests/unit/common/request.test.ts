@@ -192,4 +192,15 @@ describe('the reading rule', () => {
     expect(memory().records.toasts).toEqual([])
     await vi.waitFor(() => expect(memory().lastToast()?.title).toBe('服务器异常，请稍后重试'))
   })
+
+  test('two requests with the loading indicator: it stays until the last one ends', async () => {
+    memory().reply('/app_fast.php', { body: { status: 'ok' }, delay: 5 })
+    memory().reply('/app_slow.php', { body: { status: 'ok' }, delay: 30 })
+    const slow = callServer({ path: '/app_slow.php', loading: true })
+    await callServer({ path: '/app_fast.php', loading: true })
+    expect(memory().records.loading.filter((l) => !l.shown)).toEqual([])
+    await slow
+    expect(memory().records.loading.at(-1)).toEqual({ shown: false })
+    expect(memory().records.loading.filter((l) => !l.shown)).toHaveLength(1)
+  })
 })

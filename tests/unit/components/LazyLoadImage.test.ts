@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import LazyLoadImage from '@/components/LazyLoadImage/LazyLoadImage.vue'
 import { memory } from '../helpers/platform'
 
-const placeholder = '/static/images/placeholder.png'
+const placeholder = 'static/images/placeholder.png'
 const real = 'http://server.test/upload/vip/1/a.jpg'
 
 async function mountImage(props: Record<string, unknown> = {}, attrs: Record<string, unknown> = {}) {

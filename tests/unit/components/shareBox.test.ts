@@ -24,11 +24,11 @@ describe('shareBox targets', () => {
     const labels = wrapper.findAll('button.share-target').map((b) => b.text())
     expect(labels).toEqual(['微信', '朋友圈', '微信收藏', 'QQ', '更多'])
     expect(wrapper.findAll('img').map((i) => [i.attributes('src'), i.attributes('alt')])).toEqual([
-      ['/static/images/share_wx.png', '微信'],
-      ['/static/images/share_wx_pyq.png', '朋友圈'],
-      ['/static/images/share_wx_sc.png', '微信收藏'],
-      ['/static/images/share_qq.png', 'QQ'],
-      ['/static/images/share_more.png', '更多'],
+      ['static/images/share_wx.png', '微信'],
+      ['static/images/share_wx_pyq.png', '朋友圈'],
+      ['static/images/share_wx_sc.png', '微信收藏'],
+      ['static/images/share_qq.png', 'QQ'],
+      ['static/images/share_more.png', '更多'],
     ])
   })
 

@@ -12,6 +12,8 @@ export const testSettings = {
   registrationLookupUrl: '',
   accountAlias: '',
   accountAliasAddress: '',
+  musicPlayerAddress: 'http://music.test/outchain/player',
+  musicAudioAddress: 'http://music.test/song/media/outer/url',
 }
 
 export const appRoutes = routes.map((r) => ({ path: routePath(r), isTab: r.tab !== null }))

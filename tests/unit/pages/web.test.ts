@@ -142,15 +142,16 @@ describe('title-bar buttons', () => {
 })
 
 describe('WebView', () => {
-  test.each<[string, string | undefined]>([
-    ['http://app.test/vip.php?from=app3', 'allow-scripts allow-forms allow-popups'],
-    ['https://server.test/vip.php', undefined],
-    ['http://app.test:8080/x', undefined],
-  ])('%s is sandboxed: %s', (src, sandbox) => {
-    const wrapper = mount(WebView, { props: { src } })
-    expect(wrapper.get('iframe').attributes('src')).toBe(src)
-    expect(wrapper.get('iframe').attributes('sandbox')).toBe(sandbox)
-  })
+  test.each(['http://app.test/vip.php?from=app3', 'https://server.test/vip.php', 'http://app.test:8080/x'])(
+    '%s is sandboxed without same-origin rights or top navigation',
+    (src) => {
+      const frame = mount(WebView, { props: { src } }).get('iframe')
+      expect(frame.attributes('src')).toBe(src)
+      const rights = (frame.attributes('sandbox') ?? '').split(' ')
+      expect(rights).toContain('allow-scripts')
+      expect(rights.filter((right) => right === 'allow-same-origin' || right.startsWith('allow-top-navigation'))).toEqual([])
+    },
+  )
 
   test.each(['javascript:alert(1)', 'about:blank', '', '/vip.php'])('shows no frame for %o', (src) => {
     expect(mount(WebView, { props: { src } }).find('iframe').exists()).toBe(false)

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { HttpFailure } from '@/platform'
-import { createWebHttp } from '@/platform/web/http'
+import { createWebHttp, uploadFileName } from '@/platform/web/http'
 import { createWebStorage } from '@/platform/web/storage'
 import { systemFromUserAgent } from '@/platform/web/system'
 import { createWebFeedback } from '@/platform/web/feedback'
-import { sanitizeRichText, tapOf } from '@/platform/richText'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -77,6 +76,54 @@ describe('web http', () => {
     await vi.advanceTimersByTimeAsync(60000)
     expect(((await pending) as HttpFailure).errMsg).toContain('timeout')
   })
+
+  /** An answer whose headers arrive at once and whose body stalls until aborted, or breaks. */
+  function stallingBody(breaks: boolean) {
+    return (_url: string, init: RequestInit) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"status":'))
+          if (breaks) controller.error(new TypeError('connection reset'))
+          else init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')))
+        },
+      })
+      return Promise.resolve(new Response(body, { status: 200 }))
+    }
+  }
+
+  test.each([
+    ['request', (http: ReturnType<typeof createWebHttp>) => http.request({ ...request, timeout: 60000 })],
+    ['download', (http: ReturnType<typeof createWebHttp>) => http.download('http://server.test/p.jpg', 60000)],
+  ])('a %s whose body stalls after the headers ends in a time-out', async (_name, send) => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', vi.fn(stallingBody(false)))
+    const pending = send(createWebHttp()).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(((await pending) as HttpFailure).errMsg).toContain('timeout')
+  })
+
+  test('a body that breaks off on a download carries the network word and the status', async () => {
+    vi.stubGlobal('fetch', vi.fn(stallingBody(true)))
+    const failure = (await createWebHttp().download('http://server.test/p.jpg', 60000).catch((e: unknown) => e)) as HttpFailure
+    expect(failure).toBeInstanceOf(HttpFailure)
+    expect([failure.errMsg.includes('network'), failure.statusCode]).toEqual([true, 200])
+  })
+
+  test('the probe is an opaque request without credentials; any answer counts', async () => {
+    const fetch = vi.fn(async () => new Response('', { status: 500 }))
+    vi.stubGlobal('fetch', fetch)
+    await expect(createWebHttp().probe('https://probe.test/p.txt', 3000)).resolves.toBeUndefined()
+    expect((fetch.mock.calls[0] as unknown[])[1]).toMatchObject({ method: 'GET', mode: 'no-cors', credentials: 'omit' })
+  })
+
+  test.each([
+    ['image/png', 'upload.png'],
+    ['image/webp', 'upload.webp'],
+    ['image/jpeg', 'upload.jpg'],
+    ['', 'upload.jpg'],
+  ])('an upload of type %o is sent as %s', (type, name) => {
+    expect(uploadFileName(type)).toBe(name)
+  })
 })
 
 describe('system from the user agent', () => {
@@ -126,30 +173,3 @@ describe('web feedback', () => {
   })
 })
 
-describe('rich text', () => {
-  test.each([
-    ['<p onclick="x()">a<script>alert(1)</script></p>', '<p>a</p>'],
-    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
-    ['<a href="/works.php?id=1" p="2">x</a>', '<a href="/works.php?id=1" p="2">x</a>'],
-    ['<span data-param="风" class="red">风</span>', '<span data-param="风" class="red">风</span>'],
-    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
-    ['<iframe src="https://evil"></iframe>ok', 'ok'],
-  ])('sanitises %s', (input, output) => {
-    expect(sanitizeRichText(input)).toBe(output)
-  })
-
-  test('node lists are escaped before they are sanitised', () => {
-    expect(sanitizeRichText([{ name: 'p', attrs: { title: '"><script>' }, children: [{ type: 'text', text: '<b>不是标签</b>' }] }])).toBe(
-      '<p title="&quot;><script>">&lt;b&gt;不是标签&lt;/b&gt;</p>',
-    )
-  })
-
-  test('a tap reports the nearest link or look-up mark with its attributes', () => {
-    const root = document.createElement('div')
-    root.innerHTML = '<p><a href="/u.php?id=3" p="2"><b>下一页</b></a><span data-param="东"><i>东</i></span><em>x</em></p>'
-    expect(tapOf(root.querySelector('b')!, root)).toEqual({ name: 'a', attrs: { href: '/u.php?id=3', p: '2' } })
-    expect(tapOf(root.querySelector('i')!, root)).toEqual({ name: 'span', attrs: { 'data-param': '东' } })
-    expect(tapOf(root.querySelector('em')!, root)).toEqual({ name: 'em', attrs: {} })
-    expect(tapOf(root, root)).toBeNull()
-  })
-})

@@ -70,3 +70,14 @@ describe('web pictures', () => {
     expect(made).toEqual([{ root: document.querySelector('.page-scroll'), rootMargin: '100px 0px 50px 0px', threshold: [0] }])
   })
 })
+
+describe('releasing picture files', () => {
+  test('an object address is revoked; other paths are left alone', () => {
+    const revoke = vi.fn()
+    vi.stubGlobal('URL', Object.assign(class extends URL {}, { revokeObjectURL: revoke, createObjectURL: URL.createObjectURL }))
+    const pictures = createWebPictures()
+    pictures.releaseFile('blob:http://app.test/1')
+    pictures.releaseFile('http://server.test/a.jpg')
+    expect(revoke.mock.calls).toEqual([['blob:http://app.test/1']])
+  })
+})

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { configureSettings } from '@/app/settings'
 import { loginState } from '@/common/base'
 import type { HttpRequest } from '@/platform'
-import { createLoginPage, isEmailAddress, normalizeAccount } from '@/pages/login/signIn'
+import { createLoginPage, isEmailAddress, normalizeAccount, signInNotKeptText } from '@/pages/login/signIn'
 import { memory } from '../../helpers/platform'
 
 function fields(request: HttpRequest): Record<string, string> {
@@ -432,4 +432,18 @@ test('the password box starts hidden and the eye flips it', () => {
   expect(page.state.passwordVisible).toBe(false)
   page.togglePasswordVisible()
   expect(page.state.passwordVisible).toBe(true)
+})
+
+describe('a login state the storage refuses', () => {
+  test('a WeChat "ok" whose state cannot be stored shows a message, keeps the guest and does not relaunch', async () => {
+    memory().signIn.script('wechat', { value: { code: 'wx-code' } })
+    memory().reply('/app_login_wx_3.0.php', { body: { status: 'ok', mem_id: '31', mem_name: '王维', tokenVx: 'wx' } })
+    memory().setStorageFull(true)
+    await agreedPage().wechatSignIn()
+    await flushPromises()
+    expect(modalTexts()).toEqual([signInNotKeptText])
+    expect(relaunches()).toEqual([])
+    expect(stored()).toEqual(nothingStored)
+    expect(loginState.mem_id).toBe(0)
+  })
 })

@@ -1,0 +1,36 @@
+// The classes server HTML may keep in the rich-text view. Every other class is
+// dropped, so that server HTML can never borrow a class of the app's own screens.
+// A page whose style rules read a class of the server's HTML adds it here, under
+// the page that needs it; patterns are for numbered families only.
+
+export const richTextClassNames: readonly string[] = [
+  // Home page feed and rankings (stand-in and site HTML).
+  'row', 'digg', 'list-new', 'list-zj', 'list-show', 'rich-men', 'shiji', 'rank', 'rank-city', 'empty',
+  // Site pages shown as rich text (registration lookup and the like).
+  'address', 'query',
+  // Server pagers of every list page.
+  'pages',
+  // Search highlights.
+  'red',
+  // Tune patterns: the pattern block, its marks and its rhyme marks.
+  'pu', 'm-default', 'yun-p', 'yun-z', 'm-p', 'm-z',
+  // Allusion texts: the table of lines whose second column the page hides.
+  'shiju',
+  // Notices: hidden and shown reply texts.
+  'reply-text', 'reply-text-hide',
+  // Styled works: the wrapper and the parts of the server's template HTML.
+  'dynamic-content-wrapper', 'works_content_vip_box', 'shu', 'heng', 'line', 'icon_douhao', 'icon_juhao',
+]
+
+export const richTextClassPatterns: readonly RegExp[] = [
+  // Tune-pattern groups y1, y2, … (coloured up to y8).
+  /^y[1-9]\d?$/,
+  // The lines of the fan template: r1, r2, …
+  /^r[1-9]\d?$/,
+]
+
+const names = new Set(richTextClassNames)
+
+export function isRichTextClass(name: string): boolean {
+  return names.has(name) || richTextClassPatterns.some((pattern) => pattern.test(name))
+}

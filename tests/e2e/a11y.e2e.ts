@@ -1,0 +1,101 @@
+// Accessibility checks of the home and sign-in pages with axe-core, in light and
+// dark: no serious or critical violation, apart from contrast of colours the app's
+// configuration fixes (the crimson accent and the bar colours).
+import { createRequire } from 'node:module'
+import type { Page } from 'playwright-core'
+import { expect, test } from 'vitest'
+import { topPage, useBrowser } from './harness'
+
+const app = useBrowser()
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+
+/** Colours fixed by the app's configuration, which the contrast rule may not move. */
+const fixedColours = ['rgb(220, 20, 60)']
+
+interface AxeNode {
+  target: string[]
+  html: string
+  any: Array<{ data?: { fgColor?: string; bgColor?: string } | null }>
+}
+interface AxeViolation {
+  id: string
+  impact: string | null
+  nodes: AxeNode[]
+}
+
+function hexToRgb(hex: string): string {
+  const value = parseInt(hex.replace('#', ''), 16)
+  return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: axePath })
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> } }).axe
+    const result = await axe.run(document, { resultTypes: ['violations'] })
+    return result.violations
+  })
+  const found: string[] = []
+  for (const violation of violations as AxeViolation[]) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast') {
+        const data = node.any.find((check) => check.data?.fgColor !== undefined)?.data
+        const colours = [data?.fgColor, data?.bgColor].filter((c): c is string => c !== undefined).map(hexToRgb)
+        if (colours.some((colour) => fixedColours.includes(colour))) continue
+      }
+      found.push(`${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 120)}`)
+    }
+  }
+  return found
+}
+
+test.each(['light', 'dark'] as const)('the home page in %s has no serious violation', async (theme) => {
+  const page = await app.open({ storage: { theme }, colorScheme: theme })
+  const home = topPage(page, 'pages/index')
+  await home.locator('.rank-panel').first().waitFor()
+  await page.waitForLoadState('networkidle')
+  expect(await seriousViolations(page)).toEqual([])
+  expect(await page.getByRole('main').count()).toBe(1)
+  expect(await page.getByRole('navigation', { name: '主导航' }).count()).toBe(1)
+})
+
+test.each(['light', 'dark'] as const)('the sign-in page in %s has no serious violation', async (theme) => {
+  const page = await app.open({ route: 'pages/login', storage: { theme }, colorScheme: theme })
+  await topPage(page, 'pages/login').getByRole('button', { name: /登录/ }).first().waitFor()
+  expect(await seriousViolations(page)).toEqual([])
+  expect(await page.getByRole('main').count()).toBe(1)
+  expect(await page.getByRole('banner').count()).toBe(1)
+})
+
+test('headings come in order on the home page: no level skipped, none before the first h2 deeper than h2', async () => {
+  const page = await app.open()
+  await topPage(page, 'pages/index').locator('.rank-panel').first().waitFor()
+  const levels = await topPage(page, 'pages/index').evaluate((element) =>
+    Array.from(element.querySelectorAll('h1, h2, h3, h4, h5, h6'))
+      .filter((heading) => (heading as HTMLElement).offsetParent !== null || heading.closest('[role="tabpanel"]') !== null)
+      .map((heading) => Number(heading.tagName.slice(1))),
+  )
+  let previous = 0
+  for (const level of levels) {
+    expect(level - previous).toBeLessThanOrEqual(1)
+    previous = level
+  }
+})
+
+test.each([
+  ['light', 5001],
+  ['dark', 5001],
+  ['dark', 5017],
+] as const)('the work page in %s (work %d) has no serious violation', async (theme, id) => {
+  const page = await app.open({
+    route: `pages/works?works_or_posts=works&works_id=${id}&listType=`,
+    storage: { theme, mem_id: 10001, mem_token: 'e2e-token' },
+    colorScheme: theme,
+  })
+  const work = topPage(page, 'pages/works')
+  await work.locator('.work-title').waitFor()
+  await page.waitForLoadState('networkidle')
+  expect(await seriousViolations(page)).toEqual([])
+  expect(await page.getByRole('main').count()).toBe(1)
+})

@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { describe, expect, test } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichTextView from '@/platform/components/RichTextView.vue'
+import { sanitizeRichText, tapOf } from '@/platform/richText'
+
+// The unit-test settings put the server at http://server.test.
+const base = 'http://server.test'
+
+describe('rich text: tags, handlers and addresses', () => {
+  test.each([
+    ['<p onclick="x()">a<script>alert(1)</script></p>', '<p>a</p>'],
+    ['<a href="javascript:alert(1)">x</a>', '<a tabindex="0" role="link">x</a>'],
+    ['<a href="JaVaScRiPt&#58;alert(1)">x</a>', '<a tabindex="0" role="link">x</a>'],
+    ['<a href="/works.php?id=1" p="2">x</a>', `<a href="${base}/works.php?id=1" p="2">x</a>`],
+    ['<a href="space.php?mem_id=5">x</a>', `<a href="${base}/space.php?mem_id=5">x</a>`],
+    ['<a href="https://elsewhere.test/a">x</a>', '<a href="https://elsewhere.test/a">x</a>'],
+    ['<a href="#0">x</a>', '<a href="#0">x</a>'],
+    ['<a href="javascript:;" p="3">2</a>', '<a p="3" tabindex="0" role="link">2</a>'],
+    ['<img src="x" onerror="alert(1)">', `<img src="${base}/x">`],
+    ['<img src="../css/images/a.png">', `<img src="${base}/css/images/a.png">`],
+    ['<img src="data:image/png;base64,iVBORw0KGgo=">', '<img>'],
+    ['<img src=" DATA:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
+    ['<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a tabindex="0" role="link">x</a>'],
+    ['<iframe src="https://evil"></iframe>ok', 'ok'],
+  ])('%s', (input, output) => {
+    expect(sanitizeRichText(input)).toBe(output)
+  })
+})
+
+describe('rich text: styles, classes and ids', () => {
+  test.each([
+    [
+      'the full-screen overlay link',
+      '<a href="http://elsewhere.test/x" style="position:fixed;inset:0;z-index:2147483647;opacity:0">x</a>',
+      '<a href="http://elsewhere.test/x">x</a>',
+    ],
+    ['a tracking background', '<p style="background:url(https://tracker.test/p.gif)">x</p>', '<p>x</p>'],
+    ['a tracking background beside a colour', '<p style="color:red;background-image:url(//t.test/p.gif)">x</p>', '<p style="color: red">x</p>'],
+    ['entity-encoded CSS', '<p style="position&#58;fixed;color&#58;#c00">x</p>', '<p style="color: #c00">x</p>'],
+    ['mixed-case CSS', '<p style="POSITION:Fixed;Color:Blue;Z-Index:9">x</p>', '<p style="color: Blue">x</p>'],
+    ['CSS escapes spelling url(', '<p style="background:u\\72l(https://t.test/p.gif)">x</p>', '<p>x</p>'],
+    ['CSS escapes spelling a property', '<p style="posi\\74ion:fixed;font-size:14px">x</p>', '<p style="font-size: 14px">x</p>'],
+    ['a comment hiding a property', '<p style="pos/**/ition:absolute;text-align:center">x</p>', '<p style="text-align: center">x</p>'],
+    ['expression and bindings', '<p style="width:expression(alert(1));-moz-binding:url(x);behavior:url(x.htc)">x</p>', '<p>x</p>'],
+    ['viewport-wide boxes', '<div style="width:100vw;height:100vh;margin:0 auto">x</div>', '<div style="margin: 0 auto">x</div>'],
+    ['transforms outside styled works', '<p style="transform:rotate(5deg) translate(-900px)">x</p>', '<p>x</p>'],
+    ['the ordinary look of server HTML', '<p style="color:rgb(200,0,0);font-weight:bold;margin:4px 0;border-bottom:1px solid #ccc">x</p>',
+      '<p style="color: rgb(200,0,0); font-weight: bold; margin: 4px 0; border-bottom: 1px solid #ccc">x</p>'],
+    ['a class of the app itself', '<div class="tab-bar nav-bar">x</div>', '<div>x</div>'],
+    ['classes of the list kept, others dropped', '<em class="m-default y2 page-frame">x</em>', '<em class="m-default y2">x</em>'],
+    ['a clashing id', '<div id="app">x</div>', '<div>x</div>'],
+    ['attribute values that are not what they name', '<font color="red;x:y" size="3">x</font>', '<font size="3">x</font>'],
+  ])('%s', (_name, input, output) => {
+    expect(sanitizeRichText(input)).toBe(output)
+  })
+})
+
+describe('rich text: styled works', () => {
+  const styled = { ids: ['style16-box', 'nongli_date'] }
+
+  test.each([
+    [
+      'a background under the works-style pictures',
+      `<div id="style16-box" style="background:url(${base}/images/works_style/16/3.jpg) no-repeat ">x</div>`,
+      `<div id="style16-box" style="background: url(&quot;${base}/images/works_style/16/3.jpg&quot;) no-repeat">x</div>`,
+    ],
+    ['a background elsewhere on the server', `<div style="background:url(${base}/upload/x.jpg)">x</div>`, '<div>x</div>'],
+    ['a background climbing out of the folder', `<div style="background:url(${base}/images/works_style/../../x.jpg)">x</div>`, '<div>x</div>'],
+    ['a background of another site', '<div style="background:url(https://t.test/images/works_style/1.jpg)">x</div>', '<div>x</div>'],
+    ['the fan lines', '<span class="r2" style="transform: rotate(-5deg);">x</span>', '<span class="r2" style="transform: rotate(-5deg)">x</span>'],
+    ['an id not on the list', '<div id="app">x</div>', '<div>x</div>'],
+    ['overlays stay out', '<div style="position:absolute;top:0">x</div>', '<div>x</div>'],
+  ])('%s', (_name, input, output) => {
+    expect(sanitizeRichText(input, { styled })).toBe(output)
+  })
+
+  test('without the styled option the same HTML keeps neither ids nor pictures', () => {
+    expect(sanitizeRichText(`<div id="style16-box" style="background:url(${base}/images/works_style/16/3.jpg)">x</div>`)).toBe('<div>x</div>')
+  })
+})
+
+describe('rich text: node lists and taps', () => {
+  test('node lists are escaped before they are sanitised', () => {
+    expect(sanitizeRichText([{ name: 'p', attrs: { title: '"><script>' }, children: [{ type: 'text', text: '<b>不是标签</b>' }] }])).toBe(
+      '<p title="&quot;><script>">&lt;b&gt;不是标签&lt;/b&gt;</p>',
+    )
+  })
+
+  test('a tap reports the nearest link or look-up mark with its attributes', () => {
+    const root = document.createElement('div')
+    root.innerHTML = '<p><a href="/u.php?id=3" p="2"><b>下一页</b></a><span data-param="东"><i>东</i></span><em>x</em></p>'
+    expect(tapOf(root.querySelector('b')!, root)).toEqual({ name: 'a', attrs: { href: '/u.php?id=3', p: '2' } })
+    expect(tapOf(root.querySelector('i')!, root)).toEqual({ name: 'span', attrs: { 'data-param': '东' } })
+    expect(tapOf(root.querySelector('em')!, root)).toEqual({ name: 'em', attrs: {} })
+    expect(tapOf(root, root)).toBeNull()
+  })
+
+  test('the view reports a tapped server-relative link with its address on the server', async () => {
+    const view = mount(RichTextView, { props: { nodes: '<a href="works.php?works_id=7">诗</a>' } })
+    await view.find('a').trigger('click')
+    expect(view.emitted('itemclick')?.[0]).toEqual([{ node: { name: 'a', attrs: { href: `${base}/works.php?works_id=7` } } }])
+  })
+})
