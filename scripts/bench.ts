@@ -17,6 +17,7 @@ import { Converter as toTraditionalConverter } from 'opencc-js/cn2t'
 import { Converter as toSimplifiedConverter } from 'opencc-js/t2cn'
 import { startStandin } from '../standin/server'
 import { benchTunePatterns } from './benchTunePatterns'
+import { benchComments } from './benchComments'
 import { poems } from '../standin/data/reference'
 import { installPlatform } from '../src/platform'
 import { createMemoryPlatform } from '../src/platform/memory'
@@ -312,3 +313,5 @@ async function styledWorkFigure(browser: Browser, url: string): Promise<void> {
   console.log(`time until a styled work's content shows: ${elapsed} ms (no goal given)`)
   await context.close()
 }
+
+await benchComments()
