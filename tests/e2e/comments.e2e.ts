@@ -50,7 +50,7 @@ test('a member writes a comment that heads the list, then a follow-up under it',
   await work.getByRole('button', { name: '发送评论' }).click()
   await toast(page, '评论成功')
   const first = work.locator('li.comment').first()
-  await expect.poll(() => first.locator('.content').first().textContent()).toBe(`${text}＜b＞`)
+  await expect.poll(() => first.locator('.comment-text').first().textContent()).toBe(`${text}＜b＞`)
   expect(await count(work)).toBe(before + 1)
   expect(await first.locator('.name').first().textContent()).toBe('示例诗友')
   // The sent comment is the member's own: "[撤回]", no author's controls.
@@ -61,7 +61,7 @@ test('a member writes a comment that heads the list, then a follow-up under it',
   await follow.fill('同感')
   await first.getByRole('button', { name: '发送', exact: true }).click()
   await toast(page, '跟评成功')
-  await expect.poll(() => first.locator('.follow-up .content').allTextContents()).toEqual(['同感'])
+  await expect.poll(() => first.locator('.follow-up .comment-text').allTextContents()).toEqual(['同感'])
   expect(await follow.count()).toBe(0)
   expect(await count(work)).toBe(before + 2)
 
@@ -69,7 +69,7 @@ test('a member writes a comment that heads the list, then a follow-up under it',
   await page.reload()
   const again = topPage(page, 'pages/works').locator('li.comment').filter({ hasText: text })
   await again.waitFor()
-  expect(await again.locator('.follow-up .content').allTextContents()).toEqual(['同感'])
+  expect(await again.locator('.follow-up .comment-text').allTextContents()).toEqual(['同感'])
 })
 
 test('on the member\'s own work "[回复]" sends a reply that shows in its block, an emoji picked into it', async () => {
@@ -106,6 +106,13 @@ test('"加载更多" appends the next page', async () => {
   const all = await rows.locator(':scope > .writer time').allTextContents()
   expect(all.slice(0, 10)).toEqual(firstPage)
   expect(await work.getByRole('button', { name: '加载更多' }).count()).toBe(0)
+
+  // "[回应]" scrolls its row to 100 px below the top of the page's view.
+  const row = rows.nth(8)
+  await row.locator(':scope > .controls').getByRole('button', { name: '[回应]' }).click()
+  const offset = () => row.evaluate((element) => element.getBoundingClientRect().top - element.closest('.page-scroll')!.getBoundingClientRect().top)
+  await expect.poll(offset, { timeout: 3000 }).toBeGreaterThan(97)
+  await expect.poll(offset, { timeout: 3000 }).toBeLessThan(103)
 })
 
 test('a follow-up answered with HTTP 500 shows "跟评失败" and keeps the input open with its text', async () => {
