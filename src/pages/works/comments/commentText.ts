@@ -7,7 +7,24 @@ import type { RichTextNode } from '@/platform/richText'
 /** A comment or reply as rich-text nodes: line feeds become line breaks; empty gives none. */
 export function commentTextToNodes(text: unknown): RichTextNode[] {
   if (typeof text !== 'string' || text === '') return []
-  return htmlToNodes(text.replace(/\n/g, '<br/>'))
+  return withPictureTexts(htmlToNodes(text.replace(/\n/g, '<br/>')))
+}
+
+/**
+ * The nodes with a text alternative on every picture that has none: the server
+ * writes its emoji as bare pictures, which a screen reader would read as nothing
+ * or as their address.
+ */
+export function withPictureTexts(nodes: RichTextNode[]): RichTextNode[] {
+  for (const node of nodes) {
+    if ('type' in node) continue
+    if (node.name === 'img' && node.attrs?.alt === undefined) {
+      const emoji = /\/images\/biaoqing\/\d+\.\w+$/i.test(node.attrs?.src ?? '')
+      node.attrs = { ...node.attrs, alt: emoji ? '表情' : '图片' }
+    }
+    if (node.children !== undefined) withPictureTexts(node.children)
+  }
+  return nodes
 }
 
 function escapeForPattern(text: string): string {

@@ -13,6 +13,15 @@ describe('commentTextToNodes', () => {
     ['<p>a &amp; b</p>', [{ name: 'p', children: [{ type: 'text', text: 'a & b' }] }]],
     // Tags outside the kept set are dropped, their text stays.
     ['<script>x</script><font color="red">y</font>', [{ type: 'text', text: 'x' }, { type: 'text', text: 'y' }]],
+    // Pictures without a text alternative get one; one the server gave stays.
+    [
+      `<img src="${base}/images/biaoqing/1.gif"><p><img src="${base}/upload/a.jpg"></p><img src="x.png" alt="松">`,
+      [
+        { name: 'img', attrs: { src: `${base}/images/biaoqing/1.gif`, alt: '表情' } },
+        { name: 'p', children: [{ name: 'img', attrs: { src: `${base}/upload/a.jpg`, alt: '图片' } }] },
+        { name: 'img', attrs: { src: 'x.png', alt: '松' } },
+      ],
+    ],
   ])('%j', (text, nodes) => {
     expect(commentTextToNodes(text)).toEqual(nodes)
   })
