@@ -19,6 +19,7 @@ import { startStandin } from '../standin/server'
 import { benchTunePatterns } from './benchTunePatterns'
 import { styledWorkFigure } from './benchStyledWork'
 import { worksFeed500 } from './benchWorksFeed'
+import { benchComments } from './benchComments'
 import { poems } from '../standin/data/reference'
 import { installPlatform } from '../src/platform'
 import { createMemoryPlatform } from '../src/platform/memory'
@@ -264,3 +265,4 @@ benchTunePatterns()
 await benchTraditionalStep()
 await benchEditor()
 await worksFeed500(executablePath)
+await benchComments()
