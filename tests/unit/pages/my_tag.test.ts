@@ -9,7 +9,7 @@ import { answer, sent, settle, signIn } from './memberLists'
 
 const tagsPath = '/app_me_tags.php'
 const worksPath = '/app_me_tag_works.php'
-const tag = (id: number, name: unknown, count: number) => ({ tag_id: id, tag_name: name, works_count: count })
+const tag = (id: number, name: unknown, count: number | string) => ({ tag_id: id, tag_name: name, works_count: count })
 
 beforeEach(() => {
   signIn()
