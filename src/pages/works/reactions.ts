@@ -98,6 +98,7 @@ export interface WorkReactions {
   openLikers(): void
   openFavouriters(): void
   openTag(tag: TagRecord): void
+  setTagText(text: string): void
   showTagEditor(): void
   hideTagEditor(): void
   saveTags(): Promise<void>
@@ -105,6 +106,7 @@ export interface WorkReactions {
   showRecommendedTime(): void
   hideRecommend(): void
   recommendWork(): Promise<void>
+  setReason(text: string): void
   showReport(): void
   hideReport(): void
   reportWork(): Promise<void>
@@ -283,6 +285,9 @@ export function useWorkReactions(page: ReactionState): WorkReactions {
         void openWebPage(0, `${serverBaseUrl()}/tag/tag.php?id=${encodeQueryText(tag.tag_id)}`, `标签：${tag.tag_name}`)
       }
     },
+    setTagText(text) {
+      state.tagText = text
+    },
     showTagEditor() {
       state.tagEditorShown = true
     },
@@ -301,6 +306,9 @@ export function useWorkReactions(page: ReactionState): WorkReactions {
       state.recommendShown = false
     },
     recommendWork,
+    setReason(text) {
+      state.reason = text
+    },
     showReport() {
       state.reportShown = true
     },
