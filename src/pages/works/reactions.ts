@@ -131,7 +131,7 @@ export function useWorkReactions(page: ReactionState): WorkReactions {
     (other: OtherInfo) => {
       state.tagText = other.tagText
     },
-    { flush: 'sync' },
+    { flush: 'sync', immediate: true },
   )
 
   const info = () => page.other.info
