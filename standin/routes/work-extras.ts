@@ -200,9 +200,9 @@ function lastVisit(n: number): string {
   return timeText(Date.UTC(2024, 11, 28 - (n % 28), 8 + (n % 12), (n * 7) % 60, 0))
 }
 
-/** The members who liked (or favourited) a work: 60 for 静夜思, a few for the others. */
+/** The members who liked (or favourited) a work: 60 for 静夜思, 21 to 42 for the other works, a few for a post. */
 function likers(type: ItemType, id: number, reaction: 'digg' | 'favo', session: Record<string, unknown>, viewerId: string): Liker[] {
-  const count = type === 'works' && id === 5001 ? likersOfFirstWork : id % 4
+  const count = type === 'posts' ? id % 4 : id === 5001 ? likersOfFirstWork : 21 + (id % 4) * 7
   const list: Liker[] = []
   for (let n = 0; n < count; n++) {
     if (n < homeMembers.length) {
