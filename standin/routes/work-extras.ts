@@ -200,9 +200,11 @@ function lastVisit(n: number): string {
   return timeText(Date.UTC(2024, 11, 28 - (n % 28), 8 + (n % 12), (n * 7) % 60, 0))
 }
 
-/** The members who liked (or favourited) a work: 60 for 静夜思, 21 to 42 for the other works, a few for a post. */
+/** The members who liked (or favourited) a work, the member among them: 60 for 静夜思, 21 to 42 for the other works, a few for a post. */
 function likers(type: ItemType, id: number, reaction: 'digg' | 'favo', session: Record<string, unknown>, viewerId: string): Liker[] {
-  const count = type === 'posts' ? id % 4 : id === 5001 ? likersOfFirstWork : 21 + (id % 4) * 7
+  const own = ownReaction(session, type, id, reaction)
+  // The member's own reaction is one of the count.
+  const count = (type === 'posts' ? id % 4 : id === 5001 ? likersOfFirstWork : 21 + (id % 4) * 7) - own
   const list: Liker[] = []
   for (let n = 0; n < count; n++) {
     if (n < homeMembers.length) {
@@ -212,7 +214,7 @@ function likers(type: ItemType, id: number, reaction: 'digg' | 'favo', session: 
       list.push({ mem_id: 30000 + n, mem_name: `诗友${30000 + n}`, mem_face: '', mem_last_time: lastVisit(n) })
     }
   }
-  if (ownReaction(session, type, id, reaction) === 1) {
+  if (own === 1) {
     const me = standinMember(Number(viewerId))
     list.unshift({ mem_id: me.mem_id, mem_name: me.mem_name, mem_face: me.mem_face, mem_last_time: timeText(Date.now()) })
   }

@@ -48,8 +48,8 @@ test('from the latest works: 下一首 keeps the label, a like fills the heart a
   expect(await members.count()).toBe(20)
   expect(await members.first().locator('.name').textContent()).toBe('示例诗友')
   await likers.getByRole('button', { name: '加载更多' }).click()
-  // 35 members liked it before the demo member.
-  await expect.poll(() => members.count()).toBe(36)
+  // 35 members with the demo member.
+  await expect.poll(() => members.count()).toBe(35)
   expect(await members.nth(20).locator('.last-time').textContent()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
 
   await page.goBack()
