@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest'
-import { addToHistory, historyKey } from '@/pages/works/history'
-import type { LoadedWork } from '@/pages/works/workPage'
+import { flushPromises } from '@vue/test-utils'
+import { loginState } from '@/common/base'
+import { addToHistory, historyKey, useWorkHistory } from '@/pages/works/history'
+import { useWorkPage, type LoadedWork, type WorkPageParts } from '@/pages/works/workPage'
 import { memory } from '../../helpers/platform'
 
 function work(id: number, type: 'works' | 'posts' = 'works'): LoadedWork {
@@ -54,5 +56,26 @@ describe('the reading history', () => {
     expect(memory().records.logs.some((line) => line.level === 'error' && line.source === 'works/history')).toBe(true)
     expect(memory().records.toasts).toEqual([])
     expect(memory().records.modals).toEqual([])
+  })
+})
+
+describe('the work page writes it', () => {
+  test('each load puts the work at the head, with the title as the reply gave it; a pull-down moves it there again', async () => {
+    loginState.mem_id = 42
+    loginState.mem_token = 't'
+    memory().reply('/app_works_other_info.php', { body: { status: 'ok', info: {} } })
+    memory().reply('/app_works_detail.php', {
+      body: { status: 'ok', mem: { mem_id: 1004, mem_name: '东坡居士' }, works: { works_h1: '水调歌头', works_content: '<p>明月几时有</p>', style: 0 } },
+    })
+    const parts: WorkPageParts = {}
+    useWorkHistory(parts)
+    const page = useWorkPage(parts)
+    page.load({ works_or_posts: 'works', works_id: '5007' })
+    await flushPromises()
+    addToHistory(work(1))
+    expect(keys()).toEqual(['works1', 'works5007'])
+    await page.pullDown()
+    expect(keys()).toEqual(['works5007', 'works1'])
+    expect(stored()[0]).toEqual({ uniqueKey: 'works5007', type: 'works', works_id: '5007', works_h1: '水调歌头', mem_id: 1004, mem_name: '东坡居士' })
   })
 })
