@@ -19,6 +19,11 @@ function tab(page: Locator, row: 'first-row' | 'second-row', name: string): Loca
   return page.locator(`.${row}`).getByRole('tab', { name, exact: true })
 }
 
+/** The rows of the pair on show (the page keeps the rows of pairs shown before, skipped). */
+function shownRows(works: Locator): Locator {
+  return works.locator('.work-rows-holder.shown article.row')
+}
+
 /** Requests to one endpoint, counted from now. */
 function counter(page: Page, path: string): { count(): number } {
   let count = 0
@@ -31,7 +36,7 @@ function counter(page: Page, path: string): { count(): number } {
 test('the works tab shows 诗词 / 全部, then 散文 and its page 2; a row opens the work page with its kind', async () => {
   const page = await app.open({ route: 'pages/works_index', storage: await member() })
   const works = topPage(page, 'pages/works_index')
-  const rows = works.locator('article.row')
+  const rows = shownRows(works)
   await rows.first().waitFor()
   expect(await tab(works, 'first-row', '诗词').getAttribute('aria-selected')).toBe('true')
   expect(await tab(works, 'second-row', '全部').getAttribute('aria-selected')).toBe('true')
@@ -53,7 +58,7 @@ test('the works tab shows 诗词 / 全部, then 散文 and its page 2; a row ope
 test('a like turns "赞" into "已赞" and back; 关注 asks a guest to sign in', async () => {
   const page = await app.open({ route: 'pages/works_index', storage: await member() })
   const works = topPage(page, 'pages/works_index')
-  const first = works.locator('article.row').first()
+  const first = shownRows(works).first()
   await first.waitFor()
   await first.getByRole('button', { name: '赞', exact: true }).click()
   await first.getByRole('button', { name: '已赞', exact: true }).waitFor()
@@ -62,7 +67,7 @@ test('a like turns "赞" into "已赞" and back; 关注 asks a guest to sign in'
 
   const guest = await app.open({ route: 'pages/works_index' })
   const guestWorks = topPage(guest, 'pages/works_index')
-  await guestWorks.locator('article.row').first().waitFor()
+  await shownRows(guestWorks).first().waitFor()
   await tab(guestWorks, 'second-row', '关注').click()
   await guestWorks.getByText('请先登录').waitFor()
   await guestWorks.getByRole('button', { name: '登录', exact: true }).click()
@@ -72,7 +77,7 @@ test('a like turns "赞" into "已赞" and back; 关注 asks a guest to sign in'
 test('a list answering 502 shows "502，服务器异常" and an empty list; a return to the pair asks again', async () => {
   const page = await app.open({ route: 'pages/works_index', storage: await member() })
   const works = topPage(page, 'pages/works_index')
-  const rows = works.locator('article.row')
+  const rows = shownRows(works)
   await rows.first().waitFor()
   await app.fault({ path: '/app_works_index.php', status: 502, body: '', times: 1 })
   await tab(works, 'second-row', '新人').click()
