@@ -9,7 +9,7 @@ export const richTextClassNames: readonly string[] = [
   // Site pages shown as rich text (registration lookup and the like).
   'address', 'query',
   // Server pagers of every list page.
-  'pages',
+  'pages', 'current',
   // Search highlights.
   'red',
   // Tune patterns: the pattern block, its marks and its rhyme marks; the ci check's result.

@@ -93,9 +93,17 @@ export function viewerInfo(session: Record<string, unknown>, type: ItemType, id:
   }
 }
 
-/** The member's own like or favourite on top of the others' count. */
+/** Whether the member has liked (or favourited) the item now: 1 or 0. */
 export function ownReaction(session: Record<string, unknown>, type: ItemType, id: number, reaction: 'digg' | 'favo'): number {
   return reactedIds(session, type, reaction).includes(String(id)) ? 1 : 0
+}
+
+/**
+ * What the member's reactions since the start add to an item's count: the data's
+ * counts already hold the demo member's first likes and favourites.
+ */
+export function countChange(session: Record<string, unknown>, type: ItemType, id: number, reaction: 'digg' | 'favo'): number {
+  return ownReaction(session, type, id, reaction) - ownReaction({}, type, id, reaction)
 }
 
 function signedIn(request: StandinRequest): boolean {

@@ -5,7 +5,7 @@
 import { escapeHtml, html, type StandinApp, type StandinRequest, type StandinResponse } from '../lib'
 import { Painting, encodePng, type Rgba } from '../pictures'
 import { sitePage } from './site-pages'
-import { ownReaction, viewerInfo } from './work-extras'
+import { countChange, viewerInfo } from './work-extras'
 import {
   allWorks,
   anthologyNames,
@@ -45,8 +45,8 @@ function workDetail(request: StandinRequest): Record<string, unknown> {
       works_content: workContent(w, request.origin),
       works_intro: extras.intro ?? '',
       cm_count: id % 5,
-      tj_count: w.digg + ownReaction(request.session, 'works', id, 'digg'),
-      favo_count: Math.floor(w.digg / 10) + ownReaction(request.session, 'works', id, 'favo'),
+      tj_count: w.digg + countChange(request.session, 'works', id, 'digg'),
+      favo_count: Math.floor(w.digg / 10) + countChange(request.session, 'works', id, 'favo'),
       works_click: w.digg * 3 + 17,
       cm_close: extras.cmClose ? 1 : 0,
       collection_id: 0,
@@ -75,8 +75,8 @@ function postDetail(request: StandinRequest): Record<string, unknown> {
       type: '',
       content: `<p>${escapeHtml(p.text)}</p>`,
       cm_count: 0,
-      digg_count: (id % 7) + ownReaction(request.session, 'posts', id, 'digg'),
-      favo_count: ownReaction(request.session, 'posts', id, 'favo'),
+      digg_count: (id % 7) + countChange(request.session, 'posts', id, 'digg'),
+      favo_count: countChange(request.session, 'posts', id, 'favo'),
       click_count: 40 + (id % 13),
       column_id: p.column_id,
       posts_pic_local: p.picture === '' ? 0 : 1,
