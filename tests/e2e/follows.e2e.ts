@@ -4,6 +4,17 @@ import { topPage, useBrowser } from './harness'
 const app = useBrowser()
 const member = { mem_id: 10001, mem_name: '示例诗友', mem_token: 'e2e-token', privacy_agreed: true }
 
+/** The demo member with a real token: previous and next check it. */
+async function signedIn(): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${app.url}/app_login.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mem_email: 'demo@lyrova.test', mem_pass: 'lyrova-demo' }),
+  })
+  const reply = (await answer.json()) as { tokenVx: string }
+  return { ...member, mem_token: reply.tokenVx }
+}
+
 test('my_focus: a followed member’s work opens the work page with its list kind, and back returns', async () => {
   const page = await app.open({ storage: member, route: 'pages/my_focus' })
   const focus = topPage(page, 'pages/my_focus')
@@ -56,27 +67,39 @@ test('my_favo: a favourite opens the work page with the favourites list kind; a 
   await expect.poll(() => favo.locator('.title').allTextContents()).toEqual(['《春晓》', '《长相思·山一程》'])
 
   await favo.getByRole('button', { name: '《春晓》', exact: true }).click()
-  await topPage(page, 'pages/works').waitFor()
+  const work = topPage(page, 'pages/works')
+  await work.getByRole('heading', { name: /^春晓/ }).waitFor()
   expect(page.url()).toContain('works_id=5012')
-  expect(page.url()).toContain('listType=favo_works')
+  const label = work.getByRole('navigation', { name: '作品操作' }).getByRole('button', { name: '我收藏的' })
+  expect(await label.isVisible()).toBe(true)
+  // The label leads back to the favourites, as they were left.
+  await label.click()
+  await favo.waitFor()
+  await expect.poll(() => favo.locator('.title').allTextContents()).toEqual(['《春晓》', '《长相思·山一程》'])
 })
 
-test('my_history: the works read are listed newest first; one is deleted', async () => {
-  const read = [
-    { uniqueKey: 'posts7001', type: 'posts', works_id: '7001', works_h1: '前赤壁赋', mem_id: 1004, mem_name: '东坡居士' },
-    { uniqueKey: 'works5001', type: 'works', works_id: '5001', works_h1: '静夜思', mem_id: 1001, mem_name: '青莲居士' },
-  ]
-  const page = await app.open({ storage: { ...member, my_history: read }, route: 'pages/my_history' })
-  const history = topPage(page, 'pages/my_history')
-  await expect.poll(() => history.locator('.title').allTextContents()).toEqual(['《前赤壁赋》', '《静夜思》'])
-  expect(await history.getByText('没有更多了（系统只保留最近100条记录）').isVisible()).toBe(true)
-  await history.getByRole('button', { name: '删除《前赤壁赋》' }).click()
-  await expect.poll(() => history.locator('.title').allTextContents()).toEqual(['《静夜思》'])
-  expect(((await app.stored(page, 'my_history')) as Array<{ uniqueKey: string }>).map((e) => e.uniqueKey)).toEqual(['works5001'])
+test('my_history: two works read on the work page are listed newest first; one is deleted', async () => {
+  const page = await app.open({ storage: await signedIn(), route: 'pages/works?works_or_posts=works&works_id=5003&listType=latestWorks' })
+  await topPage(page, 'pages/works').getByRole('heading', { name: /^春望/ }).waitFor()
+  const bar = () => topPage(page, 'pages/works').getByRole('navigation', { name: '作品操作' })
+  await bar().getByRole('button', { name: '下一首' }).click()
+  await topPage(page, 'pages/works').getByRole('heading', { name: /^早发白帝城/ }).waitFor()
 
-  await history.getByRole('button', { name: '《静夜思》', exact: true }).click()
-  await topPage(page, 'pages/works').waitFor()
-  expect(page.url()).toMatch(/works_id=5001&listType=($|&)/)
+  await bar().getByRole('button', { name: '首页' }).click()
+  await topPage(page, 'pages/index').waitFor()
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: '我' }).click()
+  await topPage(page, 'pages/me').getByRole('button', { name: '足迹' }).click()
+  const history = topPage(page, 'pages/my_history')
+  await expect.poll(() => history.locator('.title').allTextContents()).toEqual(['《早发白帝城》', '《春望》'])
+  expect(await history.getByText('没有更多了（系统只保留最近100条记录）').isVisible()).toBe(true)
+  await history.getByRole('button', { name: '删除《早发白帝城》' }).click()
+  await expect.poll(() => history.locator('.title').allTextContents()).toEqual(['《春望》'])
+  expect(((await app.stored(page, 'my_history')) as Array<{ uniqueKey: string }>).map((e) => e.uniqueKey)).toEqual(['works5003'])
+
+  // A history entry opens the work with no list kind.
+  await history.getByRole('button', { name: '《春望》', exact: true }).click()
+  await topPage(page, 'pages/works').getByRole('heading', { name: /^春望/ }).waitFor()
+  expect(page.url()).toMatch(/works_id=5003&listType=($|&)/)
 })
 
 test('my_fans: an HTTP 502 shows "502，服务器异常" and the list stays', async () => {

@@ -59,15 +59,20 @@ test('a work typed, reloaded, published and then retitled on its edit page', asy
   expect(await storedTitle(page, id)).toBe('秋夜寄友')
   expect(await app.stored(page, 'fabiao_works_h1')).toBe('')
 
-  // The work page's "修改" opens the edit page by this address.
-  const editing = await page.context().newPage()
-  await editing.goto(`${app.url}/#/pages/works_edit?works_id=${id}`)
-  const edit = topPage(editing, 'pages/works_edit')
+  // The author's "修改" on the new work's page opens its edit page; the save ends on
+  // the work page again, pushed above the edit page, with the new title.
+  const work = topPage(page, 'pages/works')
+  await work.getByRole('heading', { name: /^秋夜寄友/ }).waitFor()
+  await work.getByRole('navigation', { name: '作品信息' }).getByRole('button', { name: '修改', exact: true }).click()
+  const edit = topPage(page, 'pages/works_edit')
   await edit.locator('#worksEdit .ql-editor').getByText('空山新雨后，天气晚来秋。').waitFor()
+  expect(page.url()).toContain(`works_id=${id}`)
   await edit.getByLabel('标题').fill('秋夜寄远')
   await edit.getByRole('button', { name: '保存内容修改' }).click()
-  await editing.waitForURL(new RegExp(`#/pages/works\\?works_id=${id}$`))
-  expect(await storedTitle(editing, id)).toBe('秋夜寄远')
+  await page.waitForURL(new RegExp(`#/pages/works\\?works_id=${id}$`))
+  await topPage(page, 'pages/works').getByRole('heading', { name: /^秋夜寄远/ }).waitFor()
+  expect(await storedTitle(page, id)).toBe('秋夜寄远')
+  expect(await page.locator('section.page-frame[data-route="pages/works_edit"]').count()).toBe(1)
 })
 
 test('a publish answering 500 shows the fault and keeps every field and draft', async () => {
