@@ -10,6 +10,17 @@ function section(tools: Locator, name: string): Locator {
   return tools.locator(`section.tool-section[aria-label="${name}"]`)
 }
 
+/** A fresh tools page on 韵表, with `char` searched. */
+async function searchRhymeTable(char: string) {
+  const page = await app.open({ route: 'pages/tools_index' })
+  const tools = topPage(page, 'pages/tools_index')
+  await tools.getByRole('tab', { name: '韵表', exact: true }).click()
+  const yun = section(tools, '韵表')
+  await yun.getByPlaceholder('输入一个汉字').fill(char)
+  await yun.getByRole('button', { name: '搜索韵表' }).click()
+  return { page, tools, yun }
+}
+
 test('测诗 from the home page judges 静夜思; a tap on 霜 opens 韵表 on 七阳平声', async () => {
   const page = await app.open()
   const home = topPage(page, 'pages/index')
@@ -44,12 +55,7 @@ test('测诗 from the home page judges 静夜思; a tap on 霜 opens 韵表 on �
 })
 
 test('a rhyme search for 东 shows the groups of the four books and the characters of 一东平声', async () => {
-  const page = await app.open({ route: 'pages/tools_index' })
-  const tools = topPage(page, 'pages/tools_index')
-  await tools.getByRole('tab', { name: '韵表', exact: true }).click()
-  const yun = section(tools, '韵表')
-  await yun.getByPlaceholder('输入一个汉字').fill('东')
-  await yun.getByRole('button', { name: '搜索韵表' }).click()
+  const { page, tools, yun } = await searchRhymeTable('东')
 
   for (const [book, group] of [
     ['平水韵', '一东平声'],
@@ -81,12 +87,7 @@ test('a rhyme search for 东 shows the groups of the four books and the characte
 
 test('a search answered with 502 shows the server text, the no-result tip, and keeps 东 in 最近搜索', async () => {
   await app.fault({ path: '/zd/ajax_search_yun_app_v3.php', status: 502, body: 'Bad Gateway' })
-  const page = await app.open({ route: 'pages/tools_index' })
-  const tools = topPage(page, 'pages/tools_index')
-  await tools.getByRole('tab', { name: '韵表', exact: true }).click()
-  const yun = section(tools, '韵表')
-  await yun.getByPlaceholder('输入一个汉字').fill('东')
-  await yun.getByRole('button', { name: '搜索韵表' }).click()
+  const { page, yun } = await searchRhymeTable('东')
 
   await page.getByText('502，服务器异常').waitFor()
   await yun.getByText('未查询到该字的韵部信息').waitFor()

@@ -271,16 +271,9 @@ export function createYunTool(options: YunToolOptions) {
 
   async function searchRhyme(text: string): Promise<void> {
     const ticket = ++searchTicket
-    dropPendingOpen()
-    results.value = null
-    searched.value = false
-    view.showWords = false
-    view.activeKey = ''
     view.selectedWord = ''
-    view.spzItemStatus = emptySpzStatus()
-    clearLists()
     view.showSpz = false
-    writeSlot(0)
+    dropShownSearch()
 
     const char = firstHanChar(text)
     if (char === '') {
@@ -310,14 +303,19 @@ export function createYunTool(options: YunToolOptions) {
   /** The box became blank: the search and its marks go. */
   function clearSearch(): void {
     searchTicket++
+    searchedChar.value = ''
+    dropShownSearch()
+  }
+
+  /** The results shown, their marks and lists go, and the search tab's slot keeps that. */
+  function dropShownSearch(): void {
     dropPendingOpen()
     results.value = null
     searched.value = false
     view.showWords = false
     view.activeKey = ''
-    searchedChar.value = ''
-    clearLists()
     view.spzItemStatus = emptySpzStatus()
+    clearLists()
     writeSlot(0)
   }
 

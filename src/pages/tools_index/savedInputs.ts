@@ -4,6 +4,7 @@
 // does not, so a handed text never replaces what the member typed last time.
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
+import { showToast } from '@/common/base'
 
 /** A couplet of two lines, each a 7-character and a 4-character clause. */
 export const builtInCouplet = '风声雨声读书声，声声入耳。\n家事国事天下事，事事关心。'
@@ -66,5 +67,41 @@ export function savedInput(key: string): SavedInput {
     fill(value) {
       text.value = value
     },
+  }
+}
+
+/** A box's 清空, 恢复 and 复制 links. */
+export interface BoxActions {
+  /** What 清空 took away, until 恢复 puts it back; empty hides 恢复. */
+  readonly backup: Ref<string>
+  clearBox(): void
+  restoreBox(): void
+  copyBox(): Promise<void>
+}
+
+/** The links under a box. Clearing and restoring fill the box: storage keeps what was typed. */
+export function boxActions(box: SavedInput): BoxActions {
+  const backup = ref('')
+  return {
+    backup,
+    clearBox() {
+      backup.value = box.text.value
+      box.fill('')
+    },
+    restoreBox() {
+      box.fill(backup.value)
+      backup.value = ''
+    },
+    copyBox: () => copyBoxText(box.text.value),
+  }
+}
+
+export async function copyBoxText(text: string): Promise<void> {
+  try {
+    await platform().clipboard.writeText(text)
+    showToast('已复制')
+  } catch (error) {
+    platform().system.log('warn', 'tools_index', '复制失败', error)
+    showToast('复制失败')
   }
 }

@@ -6,15 +6,15 @@ import { callServer, cutToUnits, serverBaseUrl, showAlert, showToast } from '@/c
 import { ensureSimplifier, toSimplified } from '@/common/textConverter'
 import type { RichTextTap } from '@/platform/richText'
 import type { DlOperations, ToolPage } from '../tools'
-import { savedInput, savedInputKeys } from '../savedInputs'
+import { boxActions, savedInput, savedInputKeys } from '../savedInputs'
 import { rhymeInputsOf } from '../rhymeInputs'
-import { copyBoxText, openRhymeFromResult } from '../gl/glTool'
+import { openRhymeFromResult } from '../gl/glTool'
 
 export const coupletUnits = 200
 
 export function createDl(page: ToolPage) {
   const box = savedInput(savedInputKeys.couplet)
-  const backup = ref('')
+  const links = boxActions(box)
   const result = ref('')
   const rhyme = rhymeInputsOf(page)
 
@@ -42,7 +42,7 @@ export function createDl(page: ToolPage) {
 
   const operations = {
     box,
-    backup,
+    ...links,
     result,
     rhyme,
     fillCoupletText(text: string) {
@@ -52,15 +52,6 @@ export function createDl(page: ToolPage) {
       void analyseCouplet()
     },
     runAnalysis: analyseCouplet,
-    clearBox() {
-      backup.value = box.text.value
-      box.fill('')
-    },
-    restoreBox() {
-      box.fill(backup.value)
-      backup.value = ''
-    },
-    copyBox: () => copyBoxText(box.text.value),
     openRhymeFromResult(tap: { node?: RichTextTap }) {
       openRhymeFromResult(page, tap)
     },

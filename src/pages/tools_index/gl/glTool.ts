@@ -7,7 +7,7 @@ import type { RichTextTap } from '@/platform/richText'
 import { callServer, checkVariantChars, serverBaseUrl, showAlert, showToast } from '@/common/base'
 import { ensureSimplifier, toSimplified } from '@/common/textConverter'
 import type { GlOperations, ToolPage } from '../tools'
-import { savedInput, savedInputKeys, writeSavedInput } from '../savedInputs'
+import { boxActions, savedInput, savedInputKeys, writeSavedInput } from '../savedInputs'
 import { rhymeInputsOf } from '../rhymeInputs'
 import { expectedCharCount, glChartName, glCharts, glRuleFlags, parseCouplet, type GlForm } from './glCharts'
 
@@ -55,16 +55,6 @@ export function openRhymeFromResult(page: ToolPage, tap: { node?: RichTextTap } 
 }
 
 /** Copies a box to the clipboard, then says so. */
-export async function copyBoxText(text: string): Promise<void> {
-  try {
-    await platform().clipboard.writeText(text)
-    showToast('已复制')
-  } catch (error) {
-    platform().system.log('warn', 'tools_index', '复制失败', error)
-    showToast('复制失败')
-  }
-}
-
 export function createGl(page: ToolPage) {
   const box = savedInput(savedInputKeys.shi)
   const form = ref<string>('ql')
@@ -73,7 +63,7 @@ export function createGl(page: ToolPage) {
   const autoRule = ref<0 | 1>(1)
   const result = ref('')
   const checkedText = ref('')
-  const backup = ref('')
+  const links = boxActions(box)
   const rhyme = rhymeInputsOf(page)
 
   const chartName = computed(() => glChartName(form.value, start.value, firstRhyme.value))
@@ -142,7 +132,6 @@ export function createGl(page: ToolPage) {
     firstRhyme,
     autoRule,
     result,
-    backup,
     chartName,
     flags,
     chart,
@@ -168,15 +157,7 @@ export function createGl(page: ToolPage) {
     setAutoRule(ticked: boolean) {
       autoRule.value = ticked ? 1 : 0
     },
-    clearBox() {
-      backup.value = box.text.value
-      box.fill('')
-    },
-    restoreBox() {
-      box.fill(backup.value)
-      backup.value = ''
-    },
-    copyBox: () => copyBoxText(box.text.value),
+    ...links,
     annotate() {
       if (box.text.value.trim() === '') showAlert('请输入诗词')
       else page.openAnnotation(box.text.value)

@@ -6,12 +6,11 @@
 // An annotation that is no longer the last one asked for is dropped when it
 // arrives late, so the result always belongs to the last text sent.
 import { ref, type Ref } from 'vue'
-import { platform } from '@/platform'
-import { callServer, encodeQueryText, navigateWithLogin, showAlert, showToast } from '@/common/base'
+import { callServer, encodeQueryText, navigateWithLogin, showAlert } from '@/common/base'
 import { cutToUnits } from '@/common/base'
 import type { RichTextTap } from '@/platform/richText'
 import type { JzOperations, ToolPage } from '../tools'
-import { savedInput, savedInputKeys, type SavedInput } from '../savedInputs'
+import { boxActions, savedInput, savedInputKeys, type BoxActions, type SavedInput } from '../savedInputs'
 import { createMeaningTarget, lookUpMeaning, type MeaningTarget } from '../meaningLookup'
 import { allusionHistoryOf } from '../dg/allusionHistory'
 import { textList } from '../listArr'
@@ -23,17 +22,13 @@ export const annotationFailedText = '获取数据出现异常'
 
 export const annotationHint = '点击上方的词或字查看注释，如果分词不当，可以输入空格隔开后再点“词语注释”。'
 
-export interface JzTool extends JzOperations {
+export interface JzTool extends JzOperations, BoxActions {
   readonly box: SavedInput
-  readonly restoreBuffer: Ref<string>
   /** The annotation HTML of the last reply, or a failure text. */
   readonly result: Ref<string>
   readonly allusionNames: Ref<string[]>
   readonly meaningBox: MeaningTarget
   readonly hintShown: Ref<boolean>
-  clearBox(): void
-  restoreBox(): void
-  copyBox(): Promise<void>
   openSimilarLines(): void
   /** A tap inside the result: an element with `data-param` is looked up in the meaning box. */
   tapResult(tap: { node: RichTextTap }): void
@@ -43,7 +38,7 @@ export interface JzTool extends JzOperations {
 
 export function createJzTool(page: ToolPage): JzTool {
   const box = savedInput(savedInputKeys.annotation)
-  const restoreBuffer = ref('')
+  const links = boxActions(box)
   const result = ref('')
   const allusionNames = ref<string[]>([])
   const meaningBox = createMeaningTarget()
@@ -86,29 +81,12 @@ export function createJzTool(page: ToolPage): JzTool {
 
   return {
     box,
-    restoreBuffer,
+    ...links,
     result,
     allusionNames,
     meaningBox,
     hintShown,
     run,
-    clearBox() {
-      restoreBuffer.value = box.text.value
-      box.fill('')
-    },
-    restoreBox() {
-      box.fill(restoreBuffer.value)
-      restoreBuffer.value = ''
-    },
-    async copyBox() {
-      try {
-        await platform().clipboard.writeText(box.text.value)
-        showToast('已复制')
-      } catch (error) {
-        platform().system.log('warn', 'tools_index/jz', '复制失败：', error)
-        showToast('复制失败')
-      }
-    },
     openSimilarLines() {
       const text = box.text.value.trim()
       if (text === '') {

@@ -76,6 +76,14 @@ function tool(): { search: PoemSearch; annotated: string[] } {
   return { search, annotated }
 }
 
+/** The tool on 搜索诗词 with every search answered, where most tests start. */
+function onSearchTab(): PoemSearch {
+  answerSearches()
+  const { search } = tool()
+  search.loadSubTab('search')
+  return search
+}
+
 function signIn(): void {
   loginState.mem_id = 7
   loginState.mem_token = 'tok7'
@@ -105,9 +113,7 @@ describe('Search and its reasons', () => {
   })
 
   test('the box shows the simplified form of what was searched', async () => {
-    answerSearches()
-    const { search } = tool()
-    search.loadSubTab('search')
+    const search = onSearchTab()
     await search.buttonSearch({ value: '頭髮', text: '正文', type: 'content' })
     expect(search.boxText.value).toBe('头发')
     expect(searches()[0].keyword).toBe('头发')
@@ -117,9 +123,7 @@ describe('Search and its reasons', () => {
     ['a search by 诗人', (s: PoemSearch) => s.buttonSearch({ value: '李白', text: '诗人', type: 'author' }), '在 诗人 中搜索 李白 的结果：'],
     ['a poet tap', (s: PoemSearch) => s.poetSearch('李白'), '在 作者 中搜索 李白 的结果：'],
   ])('%s sends the filter author and its own caption', async (_, start, caption) => {
-    answerSearches()
-    const { search } = tool()
-    search.loadSubTab('search')
+    const search = onSearchTab()
     await start(search)
     await flushPromises()
     expect(searches().map((f) => [f.keyword, f.filter])).toEqual([['李白', 'author']])
@@ -127,9 +131,7 @@ describe('Search and its reasons', () => {
   })
 
   test('a list is shown again without a request when the sub-tab is entered again', async () => {
-    answerSearches()
-    const { search } = tool()
-    search.loadSubTab('search')
+    const search = onSearchTab()
     await search.buttonSearch({ value: '月', text: '正文', type: 'content' })
     search.loadSubTab('star')
     search.boxText.value = '风'
@@ -140,9 +142,7 @@ describe('Search and its reasons', () => {
   })
 
   test('under 诗人 a box text changed since the search searches again when the sub-tab is entered', async () => {
-    answerSearches()
-    const { search } = tool()
-    search.loadSubTab('search')
+    const search = onSearchTab()
     await search.buttonSearch({ value: '李白', text: '诗人', type: 'author' })
     search.loadSubTab('star')
     search.boxText.value = '杜甫'
@@ -155,9 +155,7 @@ describe('Search and its reasons', () => {
   })
 
   test('entering 搜索诗词 with a blank box hides the results and sends nothing', async () => {
-    answerSearches()
-    const { search } = tool()
-    search.loadSubTab('search')
+    const search = onSearchTab()
     await search.buttonSearch({ value: '月', text: '正文', type: 'content' })
     search.boxText.value = '  '
     search.loadSubTab('star')
@@ -168,9 +166,7 @@ describe('Search and its reasons', () => {
   })
 
   test('the page memory: 月 under 正文 to page 3, then 风 under 题目 and 月 under 正文 again ask page 1', async () => {
-    answerSearches()
-    const { search } = tool()
-    search.loadSubTab('search')
+    const search = onSearchTab()
     await search.buttonSearch({ value: '月', text: '正文', type: 'content' })
     await search.pagerSearch(3)
     await search.buttonSearch({ value: '风', text: '题目', type: 'title' })
@@ -184,9 +180,7 @@ describe('Search and its reasons', () => {
   })
 
   test('a pager tap keeps the keyword shown, whatever the box now holds; other links go to the router', async () => {
-    answerSearches()
-    const { search } = tool()
-    search.loadSubTab('search')
+    const search = onSearchTab()
     await search.buttonSearch({ value: '月', text: '正文', type: 'content' })
     search.boxText.value = '风'
     search.pagerTap({ node: { name: 'a', attrs: { p: '2', href: '#p2' } } })
@@ -202,9 +196,7 @@ describe('Search and its reasons', () => {
   })
 
   test('a poet tap whose name was committed under 正文 searches the poet afresh; under 作者 it shows the list again', async () => {
-    answerSearches()
-    const { search } = tool()
-    search.loadSubTab('search')
+    const search = onSearchTab()
     await search.buttonSearch({ value: '李白', text: '正文', type: 'content' })
     search.loadSubTab('star')
     search.poetSearch('李白')
@@ -220,9 +212,7 @@ describe('Search and its reasons', () => {
   })
 
   test('clear empties the box, the keyword and the list and hides the results', async () => {
-    answerSearches()
-    const { search } = tool()
-    search.loadSubTab('search')
+    const search = onSearchTab()
     await search.buttonSearch({ value: '月', text: '正文', type: 'content' })
     search.clear()
     expect([search.boxText.value, search.committedKeyword.value, search.resultsShown.value]).toEqual(['', '', false])
@@ -235,9 +225,7 @@ describe('Search and its reasons', () => {
     [{ body: { status: 'no', message: '搜索太频繁' } }, '搜索太频繁'],
     [{ body: 'not json' }, '出现异常'],
   ])('a reply %j shows its toast and keeps the list', async (answer, toast) => {
-    answerSearches()
-    const { search } = tool()
-    search.loadSubTab('search')
+    const search = onSearchTab()
     await search.buttonSearch({ value: '月', text: '正文', type: 'content' })
     memory().reply('/app_dorov_search_v3.php', answer, true)
     await search.pagerSearch(2)
@@ -271,9 +259,7 @@ describe('我的收藏', () => {
 
   test('a member: the kind favo with the committed keyword, asked once; the loaded list shows again', async () => {
     signIn()
-    answerSearches()
-    const { search } = tool()
-    search.loadSubTab('search')
+    const search = onSearchTab()
     await search.buttonSearch({ value: '月', text: '正文', type: 'content' })
     search.boxText.value = '风'
     search.loadSubTab('favo')
@@ -313,9 +299,7 @@ describe('the hand-off search', () => {
   })
 
   test('exactly one request, whatever the box held; the switch to 搜索诗词 sends none', async () => {
-    answerSearches()
-    const { search } = tool()
-    search.loadSubTab('search')
+    const search = onSearchTab()
     await search.buttonSearch({ value: '李白', text: '诗人', type: 'author' })
     search.loadSubTab('star')
     search.boxText.value = '杜甫'
