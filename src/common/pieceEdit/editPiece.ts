@@ -34,6 +34,7 @@ import {
   type ServerReply,
 } from '@/common/base'
 import { choosePictures, pictureLimit, uploadPicture, type BatchPicture } from './pictures'
+import { readCollections, replyNumber, type CollectionRow } from './replies'
 
 export type PieceKind = 'works' | 'posts'
 
@@ -42,10 +43,7 @@ export interface VipPicture {
   filename: string
 }
 
-export interface CollectionRow {
-  collection_id: number
-  collection_name: string
-}
+export type { CollectionRow }
 
 /** Templates offered, in the picker's order (3 and 4 are not offered). */
 export const offeredTemplates = [0, 23, 22, 21, 20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 2, 1] as const
@@ -87,22 +85,11 @@ export async function readPostBody(editor: EditorContents | null | undefined): P
   return html.replace(/&nbsp;/g, ' ').split('<p><br></p>').join('<br>')
 }
 
-function numberOf(value: unknown): number {
-  const n = Number(replyText(value))
-  return Number.isFinite(n) ? n : 0
-}
-
 function readVipPictures(value: unknown): VipPicture[] {
   return replyList(value)
     .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
     .map((row) => ({ id: replyText(row.id), filename: replyText(row.filename) }))
     .filter((row) => row.filename !== '')
-}
-
-function readCollections(value: unknown): CollectionRow[] {
-  return replyList(value)
-    .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
-    .map((row) => ({ collection_id: numberOf(row.collection_id), collection_name: replyText(row.collection_name) }))
 }
 
 interface KindRules {
@@ -227,21 +214,21 @@ export function useEditPiece(kind: PieceKind) {
       piece.type = replyText(record.works_type)
       piece.intro = replyText(record.works_intro)
       piece.body = cleanLoadedBody(replyText(record.works_content))
-      piece.ownPicture = numberOf(record.works_pic_local)
+      piece.ownPicture = replyNumber(record.works_pic_local)
       if (piece.ownPicture === 1) piece.ownPictureUrl = `${serverBaseUrl()}/upload/works/${piece.authorId}/${replyText(record.works_pic_url)}`
-      template.selected = numberOf(record.style)
+      template.selected = replyNumber(record.style)
       collections.list = readCollections(reply.wenjiArr)
-      collections.current = numberOf(record.collection_id)
+      collections.current = replyNumber(record.collection_id)
       const at = collections.list.findIndex((row) => row.collection_id === collections.current)
       if (at >= 0) collections.chosen = collections.list[at]
     } else {
       piece.h1 = replyText(record.h1)
       piece.intro = replyText(record.intro)
       piece.body = cleanLoadedBody(replyText(record.content))
-      piece.ownPicture = numberOf(record.posts_pic_local)
+      piece.ownPicture = replyNumber(record.posts_pic_local)
       if (piece.ownPicture === 1) piece.ownPictureUrl = `${serverBaseUrl()}/upload/posts/${replyText(record.date)}/${replyText(record.posts_pic_url)}`
     }
-    piece.isVip = numberOf(reply.isvip)
+    piece.isVip = replyNumber(reply.isvip)
     piece.vipPictures = readVipPictures(reply.vipPicsArr)
     // Until the editor has the body, the loaded texts stand as the baseline.
     baseline = textsDigest(texts(piece.body))

@@ -32,13 +32,11 @@ import {
 } from '@/common/base'
 import { ensureSimplifier, toSimplified } from '@/common/textConverter'
 import { choosePictures, pictureLimit, uploadPicture, type BatchPicture } from '@/common/pieceEdit/pictures'
+import { readCollections, replyNumber, type CollectionRow } from '@/common/pieceEdit/replies'
 
 const logger = createLogger('fabiao')
 
-export interface CollectionRecord {
-  collection_id: number
-  collection_name: string
-}
+export type CollectionRecord = CollectionRow
 
 /** Storage keys of the drafts, by form field. */
 export const draftKeys = {
@@ -69,17 +67,6 @@ export const scrollTargets = {
 export interface PublishEditors {
   works(): EditorContents | null
   posts(): EditorContents | null
-}
-
-function numberOf(value: unknown): number {
-  const number = Number(replyText(value))
-  return Number.isFinite(number) ? number : 0
-}
-
-function readCollections(value: unknown): CollectionRecord[] {
-  return replyList(value)
-    .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
-    .map((row) => ({ collection_id: numberOf(row.collection_id), collection_name: replyText(row.collection_name) }))
 }
 
 function readPictureNames(value: unknown): string[] {
@@ -178,8 +165,8 @@ export function createPublishPage(editors: PublishEditors) {
       login: ['mem_id', 'tokenVx'],
       loading: true,
       onOk: (reply) => {
-        rights.vip = numberOf(reply.vip)
-        rights.power = numberOf(reply.power_works_posts)
+        rights.vip = replyNumber(reply.vip)
+        rights.power = replyNumber(reply.power_works_posts)
         rights.memberType = replyText(reply.memberType)
         rights.collections = readCollections(reply.wenjiArr)
         keepCollection()
