@@ -174,6 +174,12 @@ export function useEditPiece(kind: PieceKind) {
     }
   }
 
+  /** A change of the piece (v none, loading box), its replies read as `shown` says. */
+  async function sendChange(path: string, login: CallOptions<ServerReply>['login'], data: CallOptions<ServerReply>['data'], onOk: () => void): Promise<void> {
+    await callServer(shown({ path, v: null, login, data, loading: true, onOk }))
+  }
+
+
   function readBody(): Promise<string> {
     return kind === 'works' ? getEditorHtml(editor()) : readPostBody(editor())
   }
@@ -271,18 +277,9 @@ export function useEditPiece(kind: PieceKind) {
               works_content: body,
             }
           : { id: piece.id, h1: piece.h1, intro: piece.intro, content: body }
-      await callServer(
-        shown({
-          path: rule.savePath,
-          v: null,
-          login: ['mem_id', 'tokenVx'],
-          data,
-          loading: true,
-          onOk: () => {
-            void (kind === 'works' ? navigateWithLogin(1, `works?works_id=${piece.id}`) : openPiece())
-          },
-        }),
-      )
+      await sendChange(rule.savePath, ['mem_id', 'tokenVx'], data, () => {
+        void (kind === 'works' ? navigateWithLogin(1, `works?works_id=${piece.id}`) : openPiece())
+      })
     } finally {
       saving.value = false
     }
@@ -300,16 +297,7 @@ export function useEditPiece(kind: PieceKind) {
   }
 
   async function saveTemplate(): Promise<void> {
-    await callServer(
-      shown({
-        path: '/app_me_works_save_muban.php',
-        v: null,
-        login: ['mem_id', 'tokenVx'],
-        data: { works_id: piece.id, muban: template.selected },
-        loading: true,
-        onOk: () => void changeTest(),
-      }),
-    )
+    await sendChange('/app_me_works_save_muban.php', ['mem_id', 'tokenVx'], { works_id: piece.id, muban: template.selected }, () => void changeTest())
   }
 
   async function pickCollection(): Promise<void> {
@@ -325,16 +313,7 @@ export function useEditPiece(kind: PieceKind) {
   }
 
   async function saveCollection(): Promise<void> {
-    await callServer(
-      shown({
-        path: '/app_me_works_save_wenji.php',
-        v: null,
-        login: ['mem_id', 'tokenVx'],
-        data: { works_id: piece.id, collection_id: collections.current },
-        loading: true,
-        onOk: () => void changeTest(),
-      }),
-    )
+    await sendChange('/app_me_works_save_wenji.php', ['mem_id', 'tokenVx'], { works_id: piece.id, collection_id: collections.current }, () => void changeTest())
   }
 
   // ---- pictures -------------------------------------------------------------
@@ -395,33 +374,15 @@ export function useEditPiece(kind: PieceKind) {
   }
 
   async function deleteVipPicture(picture: VipPicture): Promise<void> {
-    await callServer(
-      shown({
-        path: '/ajax_base64_pic_del.php',
-        v: null,
-        login: ['tokenVx'],
-        data: { works_id: piece.id, fileName: picture.filename, keyid: picture.id },
-        loading: true,
-        onOk: () => {
-          piece.vipPictures = piece.vipPictures.filter((p) => p.id !== picture.id)
-        },
-      }),
-    )
+    await sendChange('/ajax_base64_pic_del.php', ['tokenVx'], { works_id: piece.id, fileName: picture.filename, keyid: picture.id }, () => {
+      piece.vipPictures = piece.vipPictures.filter((p) => p.id !== picture.id)
+    })
   }
 
   async function deleteOwnPicture(): Promise<void> {
-    await callServer(
-      shown({
-        path: rule.ownPictureDeletePath,
-        v: null,
-        login: ['tokenVx'],
-        data: { author_id: loginState.mem_id, works_id: piece.id },
-        loading: true,
-        onOk: () => {
-          piece.ownPicture = 0
-        },
-      }),
-    )
+    await sendChange(rule.ownPictureDeletePath, ['tokenVx'], { author_id: loginState.mem_id, works_id: piece.id }, () => {
+      piece.ownPicture = 0
+    })
   }
 
   function vipPictureUrl(picture: VipPicture): string {

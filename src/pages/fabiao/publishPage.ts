@@ -207,6 +207,21 @@ export function createPublishPage(editors: PublishEditors) {
     platform().host.pageScrollTo({ selector, duration: 300 })
   }
 
+  /** Whether a title or a body (at least 10 characters) is missing: told, and scrolled to. */
+  function missingTitleOrBody(title: string, body: string, titleTarget: string, bodyTarget: string): boolean {
+    if (title === '') {
+      showAlert('请填写标题')
+      scrollTo(titleTarget)
+      return true
+    }
+    if (body.length < 10) {
+      showAlert('请填写内容')
+      scrollTo(bodyTarget)
+      return true
+    }
+    return false
+  }
+
   // ---- pictures -------------------------------------------------------------
 
   function readUploadReply(text: string, n: number): void {
@@ -347,16 +362,7 @@ export function createPublishPage(editors: PublishEditors) {
   function publishWork(): Promise<void> {
     return guarded(async () => {
       const content = await getEditorHtml(editors.works())
-      if (works.h1 === '') {
-        showAlert('请填写标题')
-        scrollTo(scrollTargets.worksTitle)
-        return
-      }
-      if (content.length < 10) {
-        showAlert('请填写内容')
-        scrollTo(scrollTargets.worksBody)
-        return
-      }
+      if (missingTitleOrBody(works.h1, content, scrollTargets.worksTitle, scrollTargets.worksBody)) return
       await ensureSimplifier()
       works.tags = toSimplified(works.tags.replace(/\s+/g, ' '))
       if (works.tags.split(' ').length > 3) {
@@ -389,16 +395,7 @@ export function createPublishPage(editors: PublishEditors) {
   function publishPost(): Promise<void> {
     return guarded(async () => {
       const content = await getEditorHtml(editors.posts())
-      if (posts.h1 === '') {
-        showAlert('请填写标题')
-        scrollTo(scrollTargets.postsTitle)
-        return
-      }
-      if (content.length < 10) {
-        showAlert('请填写内容')
-        scrollTo(scrollTargets.postsBody)
-        return
-      }
+      if (missingTitleOrBody(posts.h1, content, scrollTargets.postsTitle, scrollTargets.postsBody)) return
       await waitForUploads()
       const form = {
         h1: posts.h1,
