@@ -34,6 +34,16 @@ export interface TabListOptions<Extra> {
   onPair?(firstType: string, secondType: string): void
 }
 
+/** A first-level tab of a page's tree, its first child remembered as selected. */
+export function tabBranch(title: string, type: string, children: Array<[string, string]>): TabItem {
+  return {
+    title,
+    type,
+    children: children.map(([childTitle, childType]) => ({ title: childTitle, type: childType })),
+    selectedSecondType: children[0][1],
+  }
+}
+
 function isRow(value: unknown): value is ListRow {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }

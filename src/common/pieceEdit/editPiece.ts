@@ -34,6 +34,7 @@ import {
   type ServerReply,
 } from '@/common/base'
 import { choosePictures, pictureLimit, uploadPicture, type BatchPicture } from './pictures'
+import { readCollections, replyNumber, type CollectionRow } from './replies'
 
 export type PieceKind = 'works' | 'posts'
 
@@ -42,10 +43,7 @@ export interface VipPicture {
   filename: string
 }
 
-export interface CollectionRow {
-  collection_id: number
-  collection_name: string
-}
+export type { CollectionRow }
 
 /** Templates offered, in the picker's order (3 and 4 are not offered). */
 export const offeredTemplates = [0, 23, 22, 21, 20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 2, 1] as const
@@ -87,22 +85,11 @@ export async function readPostBody(editor: EditorContents | null | undefined): P
   return html.replace(/&nbsp;/g, ' ').split('<p><br></p>').join('<br>')
 }
 
-function numberOf(value: unknown): number {
-  const n = Number(replyText(value))
-  return Number.isFinite(n) ? n : 0
-}
-
 function readVipPictures(value: unknown): VipPicture[] {
   return replyList(value)
     .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
     .map((row) => ({ id: replyText(row.id), filename: replyText(row.filename) }))
     .filter((row) => row.filename !== '')
-}
-
-function readCollections(value: unknown): CollectionRow[] {
-  return replyList(value)
-    .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
-    .map((row) => ({ collection_id: numberOf(row.collection_id), collection_name: replyText(row.collection_name) }))
 }
 
 interface KindRules {
@@ -187,6 +174,12 @@ export function useEditPiece(kind: PieceKind) {
     }
   }
 
+  /** A change of the piece (v none, loading box), its replies read as `shown` says. */
+  async function sendChange(path: string, login: CallOptions<ServerReply>['login'], data: CallOptions<ServerReply>['data'], onOk: () => void): Promise<void> {
+    await callServer(shown({ path, v: null, login, data, loading: true, onOk }))
+  }
+
+
   function readBody(): Promise<string> {
     return kind === 'works' ? getEditorHtml(editor()) : readPostBody(editor())
   }
@@ -227,21 +220,21 @@ export function useEditPiece(kind: PieceKind) {
       piece.type = replyText(record.works_type)
       piece.intro = replyText(record.works_intro)
       piece.body = cleanLoadedBody(replyText(record.works_content))
-      piece.ownPicture = numberOf(record.works_pic_local)
+      piece.ownPicture = replyNumber(record.works_pic_local)
       if (piece.ownPicture === 1) piece.ownPictureUrl = `${serverBaseUrl()}/upload/works/${piece.authorId}/${replyText(record.works_pic_url)}`
-      template.selected = numberOf(record.style)
+      template.selected = replyNumber(record.style)
       collections.list = readCollections(reply.wenjiArr)
-      collections.current = numberOf(record.collection_id)
+      collections.current = replyNumber(record.collection_id)
       const at = collections.list.findIndex((row) => row.collection_id === collections.current)
       if (at >= 0) collections.chosen = collections.list[at]
     } else {
       piece.h1 = replyText(record.h1)
       piece.intro = replyText(record.intro)
       piece.body = cleanLoadedBody(replyText(record.content))
-      piece.ownPicture = numberOf(record.posts_pic_local)
+      piece.ownPicture = replyNumber(record.posts_pic_local)
       if (piece.ownPicture === 1) piece.ownPictureUrl = `${serverBaseUrl()}/upload/posts/${replyText(record.date)}/${replyText(record.posts_pic_url)}`
     }
-    piece.isVip = numberOf(reply.isvip)
+    piece.isVip = replyNumber(reply.isvip)
     piece.vipPictures = readVipPictures(reply.vipPicsArr)
     // Until the editor has the body, the loaded texts stand as the baseline.
     baseline = textsDigest(texts(piece.body))
@@ -284,18 +277,9 @@ export function useEditPiece(kind: PieceKind) {
               works_content: body,
             }
           : { id: piece.id, h1: piece.h1, intro: piece.intro, content: body }
-      await callServer(
-        shown({
-          path: rule.savePath,
-          v: null,
-          login: ['mem_id', 'tokenVx'],
-          data,
-          loading: true,
-          onOk: () => {
-            void (kind === 'works' ? navigateWithLogin(1, `works?works_id=${piece.id}`) : openPiece())
-          },
-        }),
-      )
+      await sendChange(rule.savePath, ['mem_id', 'tokenVx'], data, () => {
+        void (kind === 'works' ? navigateWithLogin(1, `works?works_id=${piece.id}`) : openPiece())
+      })
     } finally {
       saving.value = false
     }
@@ -313,16 +297,7 @@ export function useEditPiece(kind: PieceKind) {
   }
 
   async function saveTemplate(): Promise<void> {
-    await callServer(
-      shown({
-        path: '/app_me_works_save_muban.php',
-        v: null,
-        login: ['mem_id', 'tokenVx'],
-        data: { works_id: piece.id, muban: template.selected },
-        loading: true,
-        onOk: () => void changeTest(),
-      }),
-    )
+    await sendChange('/app_me_works_save_muban.php', ['mem_id', 'tokenVx'], { works_id: piece.id, muban: template.selected }, () => void changeTest())
   }
 
   async function pickCollection(): Promise<void> {
@@ -338,16 +313,7 @@ export function useEditPiece(kind: PieceKind) {
   }
 
   async function saveCollection(): Promise<void> {
-    await callServer(
-      shown({
-        path: '/app_me_works_save_wenji.php',
-        v: null,
-        login: ['mem_id', 'tokenVx'],
-        data: { works_id: piece.id, collection_id: collections.current },
-        loading: true,
-        onOk: () => void changeTest(),
-      }),
-    )
+    await sendChange('/app_me_works_save_wenji.php', ['mem_id', 'tokenVx'], { works_id: piece.id, collection_id: collections.current }, () => void changeTest())
   }
 
   // ---- pictures -------------------------------------------------------------
@@ -408,33 +374,15 @@ export function useEditPiece(kind: PieceKind) {
   }
 
   async function deleteVipPicture(picture: VipPicture): Promise<void> {
-    await callServer(
-      shown({
-        path: '/ajax_base64_pic_del.php',
-        v: null,
-        login: ['tokenVx'],
-        data: { works_id: piece.id, fileName: picture.filename, keyid: picture.id },
-        loading: true,
-        onOk: () => {
-          piece.vipPictures = piece.vipPictures.filter((p) => p.id !== picture.id)
-        },
-      }),
-    )
+    await sendChange('/ajax_base64_pic_del.php', ['tokenVx'], { works_id: piece.id, fileName: picture.filename, keyid: picture.id }, () => {
+      piece.vipPictures = piece.vipPictures.filter((p) => p.id !== picture.id)
+    })
   }
 
   async function deleteOwnPicture(): Promise<void> {
-    await callServer(
-      shown({
-        path: rule.ownPictureDeletePath,
-        v: null,
-        login: ['tokenVx'],
-        data: { author_id: loginState.mem_id, works_id: piece.id },
-        loading: true,
-        onOk: () => {
-          piece.ownPicture = 0
-        },
-      }),
-    )
+    await sendChange(rule.ownPictureDeletePath, ['tokenVx'], { author_id: loginState.mem_id, works_id: piece.id }, () => {
+      piece.ownPicture = 0
+    })
   }
 
   function vipPictureUrl(picture: VipPicture): string {

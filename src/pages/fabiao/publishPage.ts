@@ -32,13 +32,11 @@ import {
 } from '@/common/base'
 import { ensureSimplifier, toSimplified } from '@/common/textConverter'
 import { choosePictures, pictureLimit, uploadPicture, type BatchPicture } from '@/common/pieceEdit/pictures'
+import { readCollections, replyNumber, type CollectionRow } from '@/common/pieceEdit/replies'
 
 const logger = createLogger('fabiao')
 
-export interface CollectionRecord {
-  collection_id: number
-  collection_name: string
-}
+export type CollectionRecord = CollectionRow
 
 /** Storage keys of the drafts, by form field. */
 export const draftKeys = {
@@ -69,17 +67,6 @@ export const scrollTargets = {
 export interface PublishEditors {
   works(): EditorContents | null
   posts(): EditorContents | null
-}
-
-function numberOf(value: unknown): number {
-  const number = Number(replyText(value))
-  return Number.isFinite(number) ? number : 0
-}
-
-function readCollections(value: unknown): CollectionRecord[] {
-  return replyList(value)
-    .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
-    .map((row) => ({ collection_id: numberOf(row.collection_id), collection_name: replyText(row.collection_name) }))
 }
 
 function readPictureNames(value: unknown): string[] {
@@ -178,8 +165,8 @@ export function createPublishPage(editors: PublishEditors) {
       login: ['mem_id', 'tokenVx'],
       loading: true,
       onOk: (reply) => {
-        rights.vip = numberOf(reply.vip)
-        rights.power = numberOf(reply.power_works_posts)
+        rights.vip = replyNumber(reply.vip)
+        rights.power = replyNumber(reply.power_works_posts)
         rights.memberType = replyText(reply.memberType)
         rights.collections = readCollections(reply.wenjiArr)
         keepCollection()
@@ -218,6 +205,21 @@ export function createPublishPage(editors: PublishEditors) {
 
   function scrollTo(selector: string): void {
     platform().host.pageScrollTo({ selector, duration: 300 })
+  }
+
+  /** Whether a title or a body (at least 10 characters) is missing: told, and scrolled to. */
+  function missingTitleOrBody(title: string, body: string, titleTarget: string, bodyTarget: string): boolean {
+    if (title === '') {
+      showAlert('请填写标题')
+      scrollTo(titleTarget)
+      return true
+    }
+    if (body.length < 10) {
+      showAlert('请填写内容')
+      scrollTo(bodyTarget)
+      return true
+    }
+    return false
   }
 
   // ---- pictures -------------------------------------------------------------
@@ -360,16 +362,7 @@ export function createPublishPage(editors: PublishEditors) {
   function publishWork(): Promise<void> {
     return guarded(async () => {
       const content = await getEditorHtml(editors.works())
-      if (works.h1 === '') {
-        showAlert('请填写标题')
-        scrollTo(scrollTargets.worksTitle)
-        return
-      }
-      if (content.length < 10) {
-        showAlert('请填写内容')
-        scrollTo(scrollTargets.worksBody)
-        return
-      }
+      if (missingTitleOrBody(works.h1, content, scrollTargets.worksTitle, scrollTargets.worksBody)) return
       await ensureSimplifier()
       works.tags = toSimplified(works.tags.replace(/\s+/g, ' '))
       if (works.tags.split(' ').length > 3) {
@@ -402,16 +395,7 @@ export function createPublishPage(editors: PublishEditors) {
   function publishPost(): Promise<void> {
     return guarded(async () => {
       const content = await getEditorHtml(editors.posts())
-      if (posts.h1 === '') {
-        showAlert('请填写标题')
-        scrollTo(scrollTargets.postsTitle)
-        return
-      }
-      if (content.length < 10) {
-        showAlert('请填写内容')
-        scrollTo(scrollTargets.postsBody)
-        return
-      }
+      if (missingTitleOrBody(posts.h1, content, scrollTargets.postsTitle, scrollTargets.postsBody)) return
       await waitForUploads()
       const form = {
         h1: posts.h1,

@@ -15,22 +15,16 @@ import {
   serverBaseUrl,
   type TabItem,
 } from '@/common/base'
-import { useTabList, type ListRow } from '@/common/tabList'
+import { tabBranch, useTabList, type ListRow } from '@/common/tabList'
 
 export const arenaListPath = '/app_leitai_index.php'
 
 export function arenaTabTree(): TabItem[] {
-  const tab = (title: string, type: string, children: Array<[string, string]>): TabItem => ({
-    title,
-    type,
-    children: children.map(([childTitle, childType]) => ({ title: childTitle, type: childType })),
-    selectedSecondType: children[0][1],
-  })
   return reactive([
-    tab('擂台', 'leitai', [['官擂', 'guanlei'], ['私擂', 'silei'], ['我参加', 'me'], ['排行榜', 'rank']]),
-    tab('征稿', 'tougao', [['征稿赛事', 'all'], ['我参加', 'me']]),
-    tab('切磋', 'qc', [['点评', 'cm'], ['等你评', 'works'], ['点评榜', 'cm_star'], ['热心榜', 'cm_many']]),
-    tab('悬赏', 'xs', [['最新', 'all'], ['最高', 'money'], ['最热', 'hot'], ['发布', 'add']]),
+    tabBranch('擂台', 'leitai', [['官擂', 'guanlei'], ['私擂', 'silei'], ['我参加', 'me'], ['排行榜', 'rank']]),
+    tabBranch('征稿', 'tougao', [['征稿赛事', 'all'], ['我参加', 'me']]),
+    tabBranch('切磋', 'qc', [['点评', 'cm'], ['等你评', 'works'], ['点评榜', 'cm_star'], ['热心榜', 'cm_many']]),
+    tabBranch('悬赏', 'xs', [['最新', 'all'], ['最高', 'money'], ['最热', 'hot'], ['发布', 'add']]),
   ]) as TabItem[]
 }
 

@@ -14,25 +14,19 @@ import {
   type ServerReply,
   type TabItem,
 } from '@/common/base'
-import { useTabList, type ListRow } from '@/common/tabList'
+import { tabBranch, useTabList, type ListRow } from '@/common/tabList'
 import { idTexts, sendReaction, withId, withoutId, type ItemType, type ReactionAction } from '@/common/works/reactions'
 
 export const worksListPath = '/app_works_index.php'
 
 export function worksTabTree(): TabItem[] {
-  const tab = (title: string, type: string, children: Array<[string, string]>): TabItem => ({
-    title,
-    type,
-    children: children.map(([childTitle, childType]) => ({ title: childTitle, type: childType })),
-    selectedSecondType: children[0][1],
-  })
   return reactive([
-    tab('诗词', 'works', [['全部', 'all'], ['关注', 'friend'], ['新人', 'newMember'], ['自荐', 'zj'], ['推荐', 'zl_tj']]),
-    tab('专栏', 'zl', [['作者', 'member'], ['作品', 'zl_works'], ['推荐', 'zl_tj'], ['申请', 'join']]),
-    tab('论诗', 'lunshi', [['全部', 'all'], ['推荐', 'tj'], ['点评榜', 'cm'], ['点赞榜', 'zan'], ['收藏榜', 'favo']]),
-    tab('散文', 'sanwen', [['全部', 'all'], ['点评榜', 'cm'], ['点赞榜', 'zan'], ['收藏榜', 'favo']]),
-    tab('书画', 'shuhua', [['全部', 'all'], ['点赞榜', 'zan']]),
-    tab('配图', 'pic', [['最新', 'all'], ['推荐', 'tj']]),
+    tabBranch('诗词', 'works', [['全部', 'all'], ['关注', 'friend'], ['新人', 'newMember'], ['自荐', 'zj'], ['推荐', 'zl_tj']]),
+    tabBranch('专栏', 'zl', [['作者', 'member'], ['作品', 'zl_works'], ['推荐', 'zl_tj'], ['申请', 'join']]),
+    tabBranch('论诗', 'lunshi', [['全部', 'all'], ['推荐', 'tj'], ['点评榜', 'cm'], ['点赞榜', 'zan'], ['收藏榜', 'favo']]),
+    tabBranch('散文', 'sanwen', [['全部', 'all'], ['点评榜', 'cm'], ['点赞榜', 'zan'], ['收藏榜', 'favo']]),
+    tabBranch('书画', 'shuhua', [['全部', 'all'], ['点赞榜', 'zan']]),
+    tabBranch('配图', 'pic', [['最新', 'all'], ['推荐', 'tj']]),
   ]) as TabItem[]
 }
 

@@ -3,24 +3,14 @@
 // pages its rows open.
 import { reactive } from 'vue'
 import { encodeQueryText, openWebPage, replyText, serverBaseUrl, type ServerReply, type TabItem } from '@/common/base'
-import { useTabList, type ListRow } from '@/common/tabList'
+import { tabBranch, useTabList, type ListRow } from '@/common/tabList'
 
 export const hallListPath = '/app_zt_index.php'
 
 export function hallTabTree(): TabItem[] {
   return reactive([
-    {
-      title: '电子诗集',
-      type: 'shiji',
-      children: [
-        { title: '随机', type: 'rand' },
-        { title: '全部', type: 'all' },
-        { title: '人气', type: 'hot' },
-        { title: '我的', type: 'me' },
-      ],
-      selectedSecondType: 'rand',
-    },
-    { title: '诗词展厅', type: 'zt', children: [{ title: '全部', type: 'all' }, { title: '我的', type: 'me' }], selectedSecondType: 'all' },
+    tabBranch('电子诗集', 'shiji', [['随机', 'rand'], ['全部', 'all'], ['人气', 'hot'], ['我的', 'me']]),
+    tabBranch('诗词展厅', 'zt', [['全部', 'all'], ['我的', 'me']]),
   ]) as TabItem[]
 }
 
