@@ -13,6 +13,8 @@
 //     newest (a refresh, another page, `reset` after a filter change) is dropped.
 //   - `loadMore` is ignored while a load runs or when the list is done; `refresh`
 //     and `loadPage` always ask and supersede a load that runs.
+//   - `tabCache` is what useTabs takes as its cache: every key asked for except one
+//     whose last load failed, so a tab change back to a failed list asks again.
 //   - `fetch` reports a failure as null, after it has shown its message (callServer
 //     does); it never throws, and if it does the load counts as failed.
 import { computed, reactive, shallowReactive, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue'
@@ -64,8 +66,10 @@ export interface ListPagingOptions<Row, Position, Extra> {
 }
 
 export interface ListPaging<Row, Position, Extra> {
-  /** Every list asked for so far, by key (pass it to useTabs as its cache). */
+  /** Every list asked for so far, by key. */
   readonly store: Map<string, ListSlot<Row, Position, Extra>>
+  /** For useTabs: the keys asked for whose last load did not fail. */
+  tabCache(): Record<string, true>
   readonly rows: ComputedRef<Row[]>
   readonly state: ComputedRef<ListState>
   readonly position: ComputedRef<Position>
@@ -246,6 +250,12 @@ export function useListPaging<Row, Position = number, Extra = undefined>(
     }
   }
 
+  function tabCache(): Record<string, true> {
+    const held: Record<string, true> = {}
+    for (const [key, entry] of store) if (entry.state !== 'error') held[key] = true
+    return held
+  }
+
   const footer = computed<FooterStatus>(() => {
     const current = shown.value
     if (current.state === 'loading') return 'loading'
@@ -258,6 +268,7 @@ export function useListPaging<Row, Position = number, Extra = undefined>(
 
   return {
     store,
+    tabCache,
     rows: computed(() => shown.value.rows),
     state: computed(() => shown.value.state),
     position: computed(() => shown.value.position),

@@ -24,7 +24,7 @@ export const pageStateKeys = {
   index_click_sencondTab_index: 'index_click_sencondTab_index',
   /** Written by the home page's "更多" links. Read and removed by the works tab and the arena tab on every show. */
   index_click_more: 'index_click_more',
-  /** Written by the works page's back action. Read by the works tab on every show; never removed. */
+  /** Written by the works page's back action. Read and removed by the works tab on every show, so it applies once. */
   listType: 'listType',
   /** Written by the link router (1: the link names a comment or a follow-up). Read and removed by the works page when it is set up. */
   fromMsg: 'fromMsg',

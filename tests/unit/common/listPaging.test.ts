@@ -254,3 +254,19 @@ test('with useTabs: the store is its cache, so a second tab asked for before is 
   expect(server.calls).toHaveLength(2)
   expect(paging.footer.value).toBe('empty')
 })
+
+describe('tabCache, the cache useTabs tests', () => {
+  test('holds the keys asked for, loading or loaded, but not one whose last load failed', async () => {
+    const key = ref('0_all')
+    const { server, paging } = list('replace', { key: () => key.value, onFailure: 'clear' })
+    void paging.refresh()
+    expect(paging.tabCache()).toEqual({ '0_all': true })
+    await server.calls[0].answer(page([]))
+    key.value = '1_tj'
+    void paging.refresh()
+    await server.calls[1].answer(null)
+    expect(paging.tabCache()).toEqual({ '0_all': true })
+    void paging.refresh()
+    expect(paging.tabCache()).toEqual({ '0_all': true, '1_tj': true })
+  })
+})

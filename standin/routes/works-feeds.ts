@@ -1,0 +1,442 @@
+// The stand-in's list tabs: the works tab ("/app_works_index.php", every pair of
+// its tab tree), the own works and posts lists with their row actions, the
+// exhibition hall and the contest arena, their pictures and the site pages their
+// rows open.
+import { escapeHtml, html, type StandinApp, type StandinRequest, type StandinResponse } from '../lib'
+import {
+  anthologies,
+  bounties,
+  calls,
+  columnAuthors,
+  contests,
+  critics,
+  critiqueRows,
+  demoMemberId,
+  exhibits,
+  feedPageSize,
+  pageSizeSetting,
+  feedWorks,
+  lunshiFeed,
+  member,
+  missingCovers,
+  newMembers,
+  ownPageSize,
+  ownPosts,
+  ownWorks,
+  ranks,
+  recommendedWorks,
+  sanwenFeed,
+  selfRecommendedWorks,
+  shuhuaFeed,
+  shuhuaPicture,
+  waitingWorks,
+  workPictures,
+  xsPosts,
+  type FeedPost,
+} from '../data/feeds'
+import { followedMembers, type HomeWork } from '../data/home'
+import { memberOfToken } from './login'
+import { reactedIds } from './reactions'
+import { sitePage } from './site-pages'
+
+type Row = Record<string, unknown>
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** A local date and time as the site writes it, so many minutes from now (negative: before). */
+function dateTime(minutesFromNow: number): string {
+  const d = new Date(Date.now() + minutesFromNow * 60000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function pageOf(request: StandinRequest): number {
+  const page = Number(request.form.page)
+  return Number.isInteger(page) && page > 0 ? page : 1
+}
+
+/** The site's pager: page links carry their number in `p`; the page shown is plain text. */
+export function pagerHtml(page: number, pages: number): string {
+  if (pages <= 1) return ''
+  const parts: string[] = []
+  if (page > 1) parts.push(`<a href="#page" p="${page - 1}">上一页</a>`)
+  for (let p = 1; p <= pages; p++) parts.push(p === page ? `<span class="current">${p}</span>` : `<a href="#page" p="${p}">${p}</a>`)
+  if (page < pages) parts.push(`<a href="#page" p="${page + 1}">下一页</a>`)
+  return `<div class="pager">${parts.join(' ')}</div>`
+}
+
+/**
+ * One page of a list and its pager. A page size larger than the list (the
+ * benchmark's) repeats the list to fill one page.
+ */
+function paged<T>(items: T[], page: number, size = feedPageSize()): { rows: T[]; pages: string; count: number } {
+  if (items.length === 0) return { rows: [], pages: '', count: 0 }
+  if (size > items.length && pageSizeSetting() !== undefined) {
+    const rows = Array.from({ length: size }, (_, i) => items[i % items.length])
+    return { rows, pages: '', count: rows.length }
+  }
+  const count = Math.ceil(items.length / size)
+  const shown = Math.min(page, count)
+  return { rows: items.slice((shown - 1) * size, shown * size), pages: pagerHtml(shown, count), count }
+}
+
+function signedIn(request: StandinRequest): number {
+  return memberOfToken(request.form.mem_id, request.form.tokenVx)?.mem_id ?? 0
+}
+
+/** Ids alternately as numbers and texts, as the site sends them. */
+function mixedIds(ids: string[]): Array<string | number> {
+  return ids.map((id, i) => (i % 2 === 0 ? Number(id) : id))
+}
+
+function poemHtml(w: HomeWork): string {
+  return `<p>${w.lines.map(escapeHtml).join('<br>')}</p>`
+}
+
+function workRow(w: HomeWork, minutesAgo: number): Row {
+  const m = member(w.mem_id)
+  const picture = workPictures[w.works_id]
+  return {
+    works_id: w.works_id,
+    mem_id: m.mem_id,
+    mem_face: m.mem_face,
+    author_name: m.mem_name,
+    works_h1: w.works_h1,
+    works_time: dateTime(-minutesAgo),
+    ...(picture === undefined ? {} : { picFileNames: [picture] }),
+    works_content: poemHtml(w),
+  }
+}
+
+function postRow(p: FeedPost, minutesAgo: number, withPicture: boolean): Row {
+  const m = p.mem_id === 0 ? undefined : member(p.mem_id)
+  const picture = shuhuaPicture(p.id)
+  return {
+    works_id: p.id,
+    mem_id: p.mem_id === 0 ? '' : p.mem_id,
+    mem_face: m?.mem_face ?? '',
+    author_name: p.author_name,
+    works_h1: p.h1,
+    works_time: dateTime(-minutesAgo),
+    ...(withPicture && picture.filename !== '' ? { picFileNames: [picture.filename] } : {}),
+    works_content: p.excerpt.startsWith('<') ? p.excerpt : `<p>${escapeHtml(p.excerpt)}</p>`,
+  }
+}
+
+function byId(ids: number[]): HomeWork[] {
+  return ids.map((id) => feedWorks.find((w) => w.works_id === id)).filter((w): w is HomeWork => w !== undefined)
+}
+
+const newestWorks = (): HomeWork[] => [...feedWorks].sort((a, b) => b.works_id - a.works_id)
+const columnWorks = (): HomeWork[] => newestWorks().filter((w) => columnAuthors.some((a) => a.mem_id === w.mem_id))
+
+function sortedPosts(posts: FeedPost[], second: string): FeedPost[] {
+  const field = second === 'cm' ? 'cm' : second === 'zan' ? 'digg' : second === 'favo' ? 'favo' : undefined
+  if (field !== undefined) return [...posts].sort((a, b) => b[field] - a[field])
+  if (second === 'tj') return posts.filter((_, i) => i % 2 === 0)
+  return [...posts].sort((a, b) => b.id - a.id)
+}
+
+const joinTips =
+  '<div class="zl-join"><p>专栏作者须有作品五十首以上，且近三月内每月发表不少于三首。</p>' +
+  '<p>申请后由编辑审核，结果以消息通知。</p><p><a href="zl_apply.php">在线申请专栏</a></p></div>'
+
+function worksIndex(request: StandinRequest): Row {
+  const type = request.form.type ?? ''
+  const second = request.form.second_type ?? ''
+  const page = pageOf(request)
+  const memId = signedIn(request)
+  const answer = (rows: Row[], pages: string, tips: string, itemType: 'works' | 'posts' = 'works'): Row => ({
+    status: 'ok',
+    listArr: rows,
+    pages,
+    tips,
+    works_digg_arr: memId > 0 ? mixedIds(reactedIds(request.session, itemType, 'digg')) : [],
+    works_favo_arr: memId > 0 ? mixedIds(reactedIds(request.session, itemType, 'favo')) : [],
+  })
+  const works = (list: HomeWork[], tips = ''): Row => {
+    const { rows, pages } = paged(list, page)
+    return answer(rows.map((w, i) => workRow(w, (page - 1) * 97 + i * 41 + 5)), pages, tips)
+  }
+  const posts = (list: FeedPost[], withPicture = false): Row => {
+    const { rows, pages } = paged(sortedPosts(list, second), page)
+    return answer(rows.map((p, i) => postRow(p, (page - 1) * 300 + i * 130 + 20, withPicture)), pages, `共${list.length}篇`, 'posts')
+  }
+  switch (`${type}_${second}`) {
+    case 'works_all':
+      return works(newestWorks(), `共${feedWorks.length}首作品`)
+    case 'works_friend':
+      if (memId < 1) return answer([], '', '')
+      return works(newestWorks().filter((w) => followedMembers.includes(w.mem_id)))
+    case 'works_newMember':
+      return works(newestWorks().filter((w) => newMembers.includes(w.mem_id)))
+    case 'works_zj':
+      return works(byId(selfRecommendedWorks), '自荐作品每三十天可荐一首')
+    case 'works_zl_tj':
+    case 'zl_zl_tj':
+      return works(byId(recommendedWorks))
+    case 'zl_zl_works':
+      return works(columnWorks())
+    case 'zl_member': {
+      const { rows, pages } = paged(columnAuthors, page)
+      return answer(
+        rows.map((a) => ({ mem_id: a.mem_id, mem_face: member(a.mem_id).mem_face, mem_name: member(a.mem_id).mem_name, mem_last_time: dateTime(-a.minutesAgo) })),
+        pages,
+        '',
+      )
+    }
+    case 'zl_join':
+      return answer([], '', joinTips)
+    case 'pic_all':
+    case 'pic_tj': {
+      const pictures: Row[] = [
+        ...Object.entries(workPictures).map(([id, filename]) => ({ type: 1, obj_id: Number(id), mem_id: byId([Number(id)])[0].mem_id, filename })),
+        ...shuhuaFeed.map((p, i) => ({ type: i % 2 === 0 ? '2' : 2, obj_id: p.id, mem_id: p.mem_id === 0 ? '' : p.mem_id, filename: shuhuaPicture(p.id).filename })),
+      ]
+      const { rows, pages } = paged(second === 'tj' ? pictures.filter((_, i) => i % 2 === 1) : pictures, page)
+      return answer(rows, pages, '')
+    }
+  }
+  if (type === 'lunshi' && ['all', 'tj', 'cm', 'zan', 'favo'].includes(second)) return posts(lunshiFeed)
+  if (type === 'sanwen' && ['all', 'cm', 'zan', 'favo'].includes(second)) return posts(sanwenFeed)
+  if (type === 'shuhua' && ['all', 'zan'].includes(second)) return posts(shuhuaFeed, true)
+  return { status: 'no', message: '没有这个栏目' }
+}
+
+// The own lists: the demo member's rows with their pins and deletions, per browser session.
+
+type OwnWork = (typeof ownWorks)[number]
+type OwnPost = (typeof ownPosts)[number]
+
+function ownRows(request: StandinRequest): { works: OwnWork[]; posts: OwnPost[] } {
+  const held = request.session.ownRows as { works: OwnWork[]; posts: OwnPost[] } | undefined
+  if (held !== undefined) return held
+  const fresh = { works: ownWorks.map((w) => ({ ...w })), posts: ownPosts.map((p) => ({ ...p })) }
+  request.session.ownRows = fresh
+  return fresh
+}
+
+function spaceList(request: StandinRequest, kind: 'works' | 'posts'): Row {
+  const { form } = request
+  const owner = Number(form.mem_id)
+  const asker = memberOfToken(form.G_mem_id, form.tokenVx)?.mem_id ?? 0
+  const keyword = (form.keyword ?? '').trim()
+  const limit = Number(form.limit)
+  let rows: Row[]
+  if (owner === demoMemberId && asker === demoMemberId) {
+    const own = ownRows(request)
+    rows =
+      kind === 'works'
+        ? own.works.map((w) => ({ works_id: w.works_id, works_h1: w.works_h1, works_type: w.works_type, works_time: dateTime(-w.minutesAgo), works_top: w.works_top, new: w.new }))
+        : own.posts.map((p) => ({ id: p.id, h1: p.h1, column_id: p.column_id, datetime: dateTime(-p.minutesAgo), owner_set_top: String(p.owner_set_top), new: p.new }))
+  } else if (kind === 'works') {
+    rows = newestWorks()
+      .filter((w) => w.mem_id === owner)
+      .map((w, i) => ({ works_id: w.works_id, works_h1: w.works_h1, works_type: '诗', works_time: dateTime(-(i + 1) * 1440), works_top: 0, new: 0 }))
+  } else {
+    rows = [...sanwenFeed, ...lunshiFeed]
+      .filter((p) => p.mem_id === owner)
+      .map((p, i) => ({ id: p.id, h1: p.h1, column_id: sanwenFeed.includes(p) ? 17 : 16, datetime: dateTime(-(i + 1) * 1440), owner_set_top: 0, new: 0 }))
+  }
+  const title = kind === 'works' ? 'works_h1' : 'h1'
+  if (keyword !== '') rows = rows.filter((row) => String(row[title]).includes(keyword))
+  if (rows.length === 0) return { status: 'no', message: '没有作品' }
+  if (limit > 0) return { status: 'ok', list: rows.slice(0, limit), pages: '', total: rows.length }
+  const { rows: shown, pages } = paged(rows, pageOf(request), ownPageSize)
+  return { status: 'ok', list: shown, pages, total: rows.length }
+}
+
+function rowAction(request: StandinRequest, kind: 'works' | 'posts'): Row {
+  const { form } = request
+  if (memberOfToken(form.mem_id, form.tokenVx)?.mem_id !== demoMemberId) return { status: 'login', message: '请先登录' }
+  const id = Number(form.works_id ?? form.id)
+  const own = ownRows(request)
+  const list: Array<OwnWork | OwnPost> = kind === 'works' ? own.works : own.posts
+  const at = list.findIndex((row) => ('works_id' in row ? row.works_id : row.id) === id)
+  if (at < 0) return { status: 'no', message: '作品不存在或已删除' }
+  const row = list[at]
+  const flag = (value: number) => {
+    if ('works_top' in row) row.works_top = value
+    else row.owner_set_top = value
+  }
+  switch (form.do) {
+    case 'setTop':
+      flag(1)
+      return { status: 'ok', message: '' }
+    case 'cancelTop':
+      flag(0)
+      return { status: 'ok', message: '' }
+    case 'del':
+      list.splice(at, 1)
+      return { status: 'ok', message: '' }
+  }
+  return { status: 'no', message: '未知操作' }
+}
+
+// The exhibition hall.
+
+function hallIndex(request: StandinRequest): Row {
+  const type = request.form.type ?? ''
+  const second = request.form.second_type ?? ''
+  const page = pageOf(request)
+  const memId = signedIn(request)
+  if (type === 'shiji') {
+    let list = anthologies
+    // A random four, one of them always an anthology whose cover picture is missing.
+    if (second === 'rand') list = [...anthologies.filter((a) => !missingCovers.includes(a.id)).sort(() => Math.random() - 0.5).slice(0, 3), ...anthologies.filter((a) => missingCovers.includes(a.id))]
+    else if (second === 'hot') list = [...anthologies].sort((a, b) => b.hot - a.hot)
+    else if (second === 'me') list = memId > 0 ? anthologies.filter((a) => a.mine) : []
+    else if (second !== 'all') return { status: 'no', message: '没有这个栏目' }
+    const { rows, pages } = second === 'rand' ? { rows: list, pages: '' } : paged(list, page, 4)
+    return {
+      status: 'ok',
+      listArr: rows.map((a) => ({ id: a.id, name: a.name, author: a.author, cover_show_name: a.cover_show_name })),
+      pages,
+      tips: second === 'rand' ? '每次随机展示四部诗集' : '',
+    }
+  }
+  if (type === 'zt') {
+    const list = second === 'me' ? (memId > 0 ? exhibits.filter((e) => e.mine) : []) : exhibits.filter((e) => !e.mine || second === 'all')
+    const { rows, pages } = paged(list, page, 4)
+    return {
+      status: 'ok',
+      listArr: rows.map((e) => {
+        if (e.works_id === null) return { id: e.id, mem_face: '' }
+        const w = feedWorks.find((work) => work.works_id === e.works_id)
+        const m = w === undefined ? { mem_name: '示例诗友', mem_face: '' } : member(w.mem_id)
+        return { id: e.id, mem_face: m.mem_face, info: { author_name: m.mem_name, works_h1: w?.works_h1 ?? ownWorks.find((o) => o.works_id === e.works_id)?.works_h1 ?? '' } }
+      }),
+      pages,
+      tips: '',
+    }
+  }
+  return { status: 'no', message: '没有这个栏目' }
+}
+
+// The contest arena.
+
+const day = 24 * 60
+
+function arenaIndex(request: StandinRequest): Row {
+  const type = request.form.type ?? ''
+  const second = request.form.second_type ?? ''
+  const page = pageOf(request)
+  const memId = signedIn(request)
+  const answer = (rows: Row[], pages = ''): Row => ({ status: 'ok', listArr: rows, pages })
+  const deadline = (days: number | null) => (days === null ? undefined : dateTime(days * day))
+  switch (`${type}_${second}`) {
+    case 'leitai_guanlei':
+    case 'leitai_silei':
+    case 'leitai_me': {
+      const list = contests.filter((c) => (second === 'me' ? memId > 0 && c.joined : c.kind === second))
+      const { rows, pages } = paged(list, page, 4)
+      return answer(rows.map((c) => ({ id: c.id, h1: c.h1, join_deadline: deadline(c.join), vote_deadline: deadline(c.vote) })), pages)
+    }
+    case 'leitai_rank':
+      return answer(ranks.map((r) => ({ rank_name: r.rank_name, users: r.users.map((u) => ({ mem_id: u.mem_id, mem_name: member(u.mem_id).mem_name, count: u.count })) })))
+    case 'tougao_all':
+    case 'tougao_me': {
+      const list = calls.filter((c) => second === 'all' || (memId > 0 && c.joined))
+      return answer(list.map((c) => ({ id: c.id, h1: c.h1, status: c.status })))
+    }
+    case 'qc_cm':
+      return answer(
+        critiqueRows.map((c) => {
+          const w = byId([c.works_id])[0]
+          return { icon: c.icon, mem_id: c.mem_id, mem_name: member(c.mem_id).mem_name, works_id: c.works_id, works_h1: w.works_h1, cm_id: c.cm_id, time: dateTime(-c.minutesAgo), cm_content: c.cm_content }
+        }),
+      )
+    case 'qc_works':
+      return answer(
+        waitingWorks.map((r) => {
+          const w = byId([r.works_id])[0]
+          return { mem_id: w.mem_id, author_name: member(w.mem_id).mem_name, works_id: w.works_id, works_h1: w.works_h1, works_type: r.works_type, time: dateTime(-r.minutesAgo), cm_content: r.cm_content }
+        }),
+      )
+    case 'qc_cm_star':
+    case 'qc_cm_many': {
+      const field = second === 'cm_star' ? 'good' : 'many'
+      const list = [...critics].sort((a, b) => b[field] - a[field])
+      return answer(list.map((c) => ({ mem_id: c.mem_id, mem_face: member(c.mem_id).mem_face, mem_name: member(c.mem_id).mem_name, c: c[field] })))
+    }
+    case 'xs_all':
+    case 'xs_money':
+    case 'xs_hot': {
+      const list = bounties.map((b) => ({ ...b, post: xsPosts.find((p) => p.id === b.id) }))
+      if (second === 'money') list.sort((a, b) => parseFloat(b.money) - parseFloat(a.money))
+      if (second === 'hot') list.sort((a, b) => (b.cm_count ?? 0) - (a.cm_count ?? 0))
+      return answer(
+        list.map((b) => ({
+          id: b.id,
+          author_name: b.post?.author_name ?? '',
+          h1: b.post?.h1 ?? '',
+          xuanshang_money: b.money,
+          ...(b.cm_count === null ? {} : { cm_count: b.cm_count }),
+          ...(b.finish === null ? {} : { xuanshang_finish_date: dateTime(b.finish * day) }),
+        })),
+      )
+    }
+  }
+  return { status: 'no', message: '没有这个栏目' }
+}
+
+// Pictures and site pages.
+
+function svg(body: string): StandinResponse {
+  return { status: 200, contentType: 'image/svg+xml', headers: { 'cache-control': 'max-age=3600' }, body }
+}
+
+function sceneSvg(seed: number, title: string): string {
+  const hue = (seed * 47) % 360
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120" viewBox="0 0 160 120">' +
+    `<rect width="160" height="120" fill="hsl(${hue},35%,82%)"/>` +
+    `<path d="M0 90 L40 50 L70 80 L105 35 L160 95 L160 120 L0 120 Z" fill="hsl(${hue},30%,45%)"/>` +
+    '<circle cx="128" cy="28" r="12" fill="#fdf6e3"/>' +
+    `<text x="8" y="20" font-size="13" fill="#333" font-family="serif">${escapeHtml([...title].slice(0, 6).join(''))}</text></svg>`
+  )
+}
+
+function coverSvg(name: string, colour: string): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="160" viewBox="0 0 120 160">' +
+    `<rect width="120" height="160" fill="${colour}"/><rect x="10" y="10" width="100" height="140" fill="none" stroke="#f8f1e0" stroke-opacity="0.5"/>` +
+    `<text x="60" y="150" font-size="10" text-anchor="middle" fill="#f8f1e0" font-family="serif">${escapeHtml(name)}</text></svg>`
+  )
+}
+
+const sitePages: Array<[path: string, title: string]> = [
+  ['/shiji/shiji.php', '电子诗集'],
+  ['/shiji/me.php', '我的电子诗集'],
+  ['/show/show.php', '展厅'],
+  ['/dalei.php', '擂台赛'],
+  ['/dalei_bang.php', '擂台赛奖状'],
+  ['/tougao.php', '赛事征稿'],
+  ['/reward_add.php', '发布悬赏'],
+  ['/tag/tag.php', '切磋交流'],
+  ['/tag/remarks.php', '点评'],
+  ['/zl_apply.php', '申请专栏'],
+]
+
+export function register(app: StandinApp): void {
+  app.post('/app_works_index.php', worksIndex)
+  app.post('/app_space_get_works.php', (request) => spaceList(request, 'works'))
+  app.post('/app_space_get_posts.php', (request) => spaceList(request, 'posts'))
+  app.post('/app_me_works_do.php', (request) => rowAction(request, 'works'))
+  app.post('/app_me_posts_do.php', (request) => rowAction(request, 'posts'))
+  app.post('/app_zt_index.php', hallIndex)
+  app.post('/app_leitai_index.php', arenaIndex)
+
+  for (const [id, file] of Object.entries(workPictures)) {
+    const w = byId([Number(id)])[0]
+    app.get(`/upload/vip/${w.mem_id}/${file}`, () => svg(sceneSvg(w.works_id, w.works_h1)))
+  }
+  for (const a of anthologies) {
+    if (!missingCovers.includes(a.id)) app.get(`/upload/shiji/cover/${a.id}.jpg`, () => svg(coverSvg(a.author, a.colour)))
+  }
+  app.get('/upload/shiji/cover/default_s.jpg', () => svg(coverSvg('诗集', '#8a8070')))
+  for (const [path, title] of sitePages) {
+    if (app.find('GET', path) === undefined) app.any(path, (request) => html(sitePage(title, request)))
+  }
+}
