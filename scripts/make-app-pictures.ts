@@ -1,10 +1,11 @@
 // Draws the pictures of the app's own package (public/static/images/): the lazy
-// picture placeholder, the face of a broken album thumbnail, the share panel's icons and the display templates' grounds. Run with `npx tsx scripts/make-app-pictures.ts`;
+// picture placeholder, the face of a guest and of a broken album thumbnail, the share
+// panel's icons, the app's share logo and the display templates' grounds. Run with `npx tsx scripts/make-app-pictures.ts`;
 // the files are committed, so the build does not need this script.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Painting, defaultFace, encodePng, type Rgba } from '../standin/pictures'
+import { Painting, defaultFace, encodePng, logo, type Rgba } from '../standin/pictures'
 
 const dir = join(fileURLToPath(new URL('..', import.meta.url)), 'public', 'static', 'images')
 mkdirSync(dir, { recursive: true })
@@ -22,12 +23,13 @@ const pictures: Record<string, Painting> = {
     p.rect(30, 40, 60, 44, [210, 210, 210, 255]).circle(47, 55, 6, [238, 238, 238, 255])
     return p.rect(36, 70, 48, 8, [190, 190, 190, 255])
   })(),
-  // A broken album thumbnail shows this.
+  // The me tab's face of a guest; a broken album thumbnail shows it too.
   'face.png': defaultFace(120),
   'share_wx.png': icon([26, 173, 25, 255], (p) => p.circle(40, 44, 17, white).circle(58, 56, 14, white)),
   'share_wx_pyq.png': icon([80, 150, 230, 255], (p) => p.ring(48, 48, 26, 8, white)),
   'share_wx_sc.png': icon([240, 170, 40, 255], (p) => p.rect(32, 26, 32, 44, white)),
   'share_qq.png': icon([18, 150, 219, 255], (p) => p.circle(48, 40, 16, white).circle(48, 62, 18, white)),
+  'share_logo.png': logo(120),
   'share_more.png': icon([150, 150, 150, 255], (p) => p.circle(30, 48, 6, white).circle(48, 48, 6, white).circle(66, 48, 6, white)),
 }
 

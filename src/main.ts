@@ -28,6 +28,7 @@ const web = createWebPlatform({
     return { color: colors.tabFontColor, selectedColor: colors.tabSelectedColor, backgroundColor: colors.tabBgColor, borderStyle: colors.tabBgColor }
   },
   loadPage,
+  appVersion: appIdentity.versionName,
 })
 installPlatform(web)
 configureSettings(settingsFromEnvironment(import.meta.env, web.system.appOrigin()))

@@ -20,6 +20,10 @@ export interface Settings {
   accountAliasAddress: string
   /** The site's short slogan, the default summary of a shared link. */
   siteSlogan: string
+  /** The app's download page at an outside app store (shared from the me page). */
+  appDownloadUrl: string
+  /** The app's store listing, opened from the me page's version line on Apple devices. */
+  appStoreListingUrl: string
   /** The outside music service's embedded-player address (its host and "/outchain/player"), by which a work's player is found. */
   musicPlayerAddress: string
   /** The same service's audio address (its host and "/song/media/outer/url"), from which a work's song plays. */
@@ -38,6 +42,8 @@ let current: Settings = {
   accountAlias: '',
   accountAliasAddress: '',
   siteSlogan: defaultSiteSlogan,
+  appDownloadUrl: '',
+  appStoreListingUrl: '',
   musicPlayerAddress: '',
   musicAudioAddress: '',
 }
@@ -76,6 +82,9 @@ export function settingsFromEnvironment(env: Record<string, string | undefined>,
     accountAlias: (env.VITE_ACCOUNT_ALIAS ?? '').trim(),
     accountAliasAddress: (env.VITE_ACCOUNT_ALIAS_ADDRESS ?? '').trim(),
     siteSlogan: (env.VITE_SITE_SLOGAN ?? '').trim() || defaultSiteSlogan,
+    // The stand-in serves both pages, so a build without them still opens something.
+    appDownloadUrl: (env.VITE_APP_DOWNLOAD_URL ?? '').trim() || `${base}/app_download.php`,
+    appStoreListingUrl: (env.VITE_APP_STORE_LISTING_URL ?? '').trim() || `${base}/app_store.php`,
     musicPlayerAddress: (env.VITE_MUSIC_PLAYER_ADDRESS ?? '').trim() || `${appOrigin}/outchain/player`,
     musicAudioAddress: (env.VITE_MUSIC_AUDIO_ADDRESS ?? '').trim() || `${appOrigin}/song/media/outer/url`,
   }

@@ -230,6 +230,9 @@ export interface SystemInfo {
   theme: 'light' | 'dark' | ''
   /** Android API level, 0 when unknown or not Android. */
   androidApiLevel: number
+
+  /** The app's version name (e.g. "3.1.6"), "" when the platform does not tell it. */
+  appVersion: string
 }
 
 export interface NetworkStatus {

@@ -8,8 +8,11 @@
 // The stand-in sends no SMS. Its codes are tied to the browser's session cookie
 // (LYROVA_SID) and a test reads them with GET /__standin/login_codes, a facility
 // of the stand-in only. Passwords are compared, never logged.
-import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
-import type { StandinApp, StandinRequest } from '../lib'
+import { randomBytes } from 'node:crypto'
+import type { StandinApp } from '../lib'
+import { checkSmsCode, issueSmsCode, sameText, servePictureCode, sessionText, takePictureCode } from '../verification'
+import { demoMemberId } from '../data/members'
+import { bindProvider } from './account'
 
 interface Member {
   mem_id: number
@@ -21,18 +24,9 @@ interface Member {
 const demoAccount = (process.env.STANDIN_DEMO_ACCOUNT ?? '').trim() || 'demo@lyrova.test'
 const demoPassword = process.env.STANDIN_DEMO_PASSWORD || 'lyrova-demo'
 
-const members = new Map<number, Member>([[10001, { mem_id: 10001, mem_name: '示例诗友', email: demoAccount }]])
+const members = new Map<number, Member>([[demoMemberId, { mem_id: demoMemberId, mem_name: '示例诗友', email: demoAccount }]])
 const tokens = new Map<string, number>()
 let nextMemberId = 20001
-
-/** Characters of the picture code: common, easy to read. */
-const codeChars = '山水花月风云春秋江河天地日星雨雪竹松梅兰诗词书画金木火土心中人文光明'
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a)
-  const right = Buffer.from(b)
-  return left.length === right.length && timingSafeEqual(left, right)
-}
 
 function issueToken(member: Member, session: Record<string, unknown>): Record<string, unknown> {
   const token = randomBytes(16).toString('hex')
@@ -60,35 +54,25 @@ function memberByPhone(phone: string): Member {
 
 /** The member a token was issued to, or undefined. */
 export function memberOfToken(memId: unknown, token: unknown): Member | undefined {
+  const member = memberOfTokenAlone(token)
+  return member !== undefined && String(member.mem_id) === String(memId) ? member : undefined
+}
+
+/** The member a token was issued to, for the requests that send the token without an id. */
+export function memberOfTokenAlone(token: unknown): Member | undefined {
   if (typeof token !== 'string' || token === '') return undefined
   const id = tokens.get(token)
-  return id !== undefined && String(id) === String(memId) ? members.get(id) : undefined
+  return id === undefined ? undefined : members.get(id)
 }
 
-function pictureCodeSvg(code: string): string {
-  const glyphs = [...code]
-    .map((char, i) => {
-      const x = 16 + i * 28
-      const y = 30 + randomInt(-3, 4)
-      const turn = randomInt(-18, 19)
-      return `<text x="${x}" y="${y}" transform="rotate(${turn} ${x} ${y - 10})" font-size="24" fill="#8b1a1a">${char}</text>`
-    })
-    .join('')
-  const lines = Array.from({ length: 4 }, () => {
-    const [x1, y1, x2, y2] = [randomInt(0, 40), randomInt(0, 44), randomInt(80, 128), randomInt(0, 44)]
-    return `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="#c9a" stroke-width="1"/>`
-  }).join('')
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="44" viewBox="0 0 128 44">' +
-    '<rect width="128" height="44" fill="#f6efe3"/>' +
-    lines +
-    `<g font-family="'Noto Serif CJK SC','Songti SC','SimSun',serif" text-anchor="middle">${glyphs}</g></svg>`
-  )
+/** A member who signed in on the stand-in (the demo member or one registered by SMS). */
+export function signedUpMember(id: number): Member | undefined {
+  return members.get(id)
 }
 
-function sessionText(request: StandinRequest, key: string): string {
-  const value = request.session[key]
-  return typeof value === 'string' ? value : ''
+/** Ends the sign-in of a token: later requests with it are refused. */
+export function endSignIn(token: string): void {
+  tokens.delete(token)
 }
 
 export function register(app: StandinApp): void {
@@ -101,43 +85,30 @@ export function register(app: StandinApp): void {
     return issueToken(member, session)
   })
 
-  app.get('/yzm.php', (request) => {
-    const code = Array.from({ length: 4 }, () => codeChars[randomInt(codeChars.length)]).join('')
-    request.session.pictureCode = code
-    return { contentType: 'image/svg+xml', headers: { 'cache-control': 'no-store' }, body: pictureCodeSvg(code) }
-  })
+  app.get('/yzm.php', servePictureCode)
 
   app.post('/comm/sms_login_v2.php', (request) => {
     const phone = request.form.phone ?? ''
-    const expected = sessionText(request, 'pictureCode')
     if (!/^1\d{10}$/.test(phone)) return { result: 1, errmsg: '手机号不正确' }
-    // A picture code is good for one try.
-    delete request.session.pictureCode
-    if (expected === '' || !sameText(request.form.yzm ?? '', expected)) return { result: 2, errmsg: '汉字验证码不正确，请换一个再试' }
-    request.session.smsCode = String(randomInt(0, 1000000)).padStart(6, '0')
-    request.session.smsPhone = phone
-    request.session.smsTries = 0
+    if (!takePictureCode(request, request.form.yzm ?? '')) return { result: 2, errmsg: '汉字验证码不正确，请换一个再试' }
+    issueSmsCode(request, phone)
     return { result: 0, errmsg: '' }
   })
 
   app.post('/comm/sms_login_check.php', (request) => {
-    const expected = sessionText(request, 'smsCode')
-    const phone = sessionText(request, 'smsPhone')
-    if (expected === '' || phone === '') return { status: 'no', errmsg: '请先获取短信验证码' }
-    if (!sameText(request.form.yzm ?? '', expected)) {
-      const tries = Number(request.session.smsTries ?? 0) + 1
-      request.session.smsTries = tries
-      if (tries >= 5) delete request.session.smsCode
-      return { status: 'no', errmsg: '短信验证码不正确' }
-    }
-    delete request.session.smsCode
-    delete request.session.smsPhone
-    return issueToken(memberByPhone(phone), request.session)
+    const check = checkSmsCode(request, request.form.yzm ?? '')
+    if (!check.ok) return { status: 'no', errmsg: check.reason === 'none' ? '请先获取短信验证码' : '短信验证码不正确' }
+    return issueToken(memberByPhone(check.phone), request.session)
   })
 
-  // The stand-in cannot ask WeChat or QQ about an authorisation, so it accepts none.
-  app.post('/app_login_wx_3.0.php', () => ({ status: 'no', message: '微信授权无效，请重新授权' }))
-  app.post('/app_login_qq_3.0.php', () => ({ status: 'no', message: 'QQ授权无效，请重新授权' }))
+  // The stand-in cannot ask WeChat or QQ about an authorisation, so it signs nobody
+  // in; `doType` "bd" binds the platform account to the member asking (account.ts).
+  app.post('/app_login_wx_3.0.php', (request) =>
+    request.form.doType === 'bd' ? bindProvider(request, 'wx') : { status: 'no', message: '微信授权无效，请重新授权' },
+  )
+  app.post('/app_login_qq_3.0.php', (request) =>
+    request.form.doType === 'bd' ? bindProvider(request, 'qq') : { status: 'no', message: 'QQ授权无效，请重新授权' },
+  )
 
   app.post('/app_login_init_v3.php', ({ form }) => {
     const memId = Number(form.mem_id)

@@ -5,13 +5,13 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { signInErrorCode, type QQSignIn, type WechatAuthorization } from '@/platform/signIn'
 import { settings } from '@/app/settings'
+import { phoneLengthText, pictureCodeAddress, smsWasSent } from '@/common/phoneCodes'
 import {
   replyText,
   callServer,
   isMobileNumber,
   loginState,
   relaunchToMe,
-  serverUrl,
   showAlert,
   showToast,
   stripSpaces,
@@ -68,11 +68,6 @@ export function passwordStatusText(reply: ServerReply): unknown {
   return reply.message
 }
 
-/** A `result` of 0 (number or text) means the SMS was sent. */
-export function smsWasSent(result: unknown): boolean {
-  return result === 0 || result === '0'
-}
-
 /**
  * A reply "ok" signs the member in: the login state goes to local storage (and, for
  * WeChat and QQ, into the shared copy) and the app is relaunched at the me tab. An
@@ -116,11 +111,6 @@ export function storeSignIn(reply: ServerReply, failureText: unknown, setSharedC
 /** Shown when the phone's storage refuses the login state. */
 export const signInNotKeptText = '登录信息无法保存，请清理手机存储空间后重试'
 
-
-export function pictureCodeAddress(fresh: boolean): string {
-  return fresh ? `${serverUrl('/yzm.php')}?r=${Math.random()}` : serverUrl('/yzm.php')
-}
-
 export interface LoginPage {
   state: LoginPageState
   withAgreement(action: SignInAction): unknown
@@ -149,7 +139,7 @@ export function createLoginPage(): LoginPage {
     passwordVisible: false,
     phone: '',
     pictureCode: '',
-    pictureCodeUrl: pictureCodeAddress(false),
+    pictureCodeUrl: pictureCodeAddress(),
     smsSent: false,
     smsCode: '',
     checkedOnce: false,
@@ -185,7 +175,7 @@ export function createLoginPage(): LoginPage {
   }
 
   function reloadPictureCode(): void {
-    state.pictureCodeUrl = pictureCodeAddress(true)
+    state.pictureCodeUrl = pictureCodeAddress('r')
   }
 
   async function passwordSignIn(): Promise<void> {
@@ -220,7 +210,7 @@ export function createLoginPage(): LoginPage {
     const phone = stripSpaces(state.phone)
     state.phone = phone
     if (isMobileNumber(phone)) return true
-    showToast(`请输入手机号(11位)，您输入了${Array.from(phone).length}位`)
+    showToast(phoneLengthText(phone))
     return false
   }
 

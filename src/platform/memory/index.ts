@@ -153,6 +153,8 @@ const defaultSystem: SystemInfo = {
   windowHeight: 844,
   theme: 'light',
   androidApiLevel: 34,
+
+  appVersion: '3.1.6',
 }
 
 function matches(match: RequestMatcher, request: HttpRequest): boolean {

@@ -26,6 +26,9 @@ export interface WebPlatformOptions {
   initialBarColors: (dark: boolean) => BarColors
   initialTabBarStyle: (dark: boolean) => TabBarStyle
   loadPage: (route: string) => Promise<Component>
+
+  /** The version name the system information reports (the configuration's). */
+  appVersion?: string
 }
 
 export interface WebPlatform extends Platform {
@@ -36,7 +39,7 @@ export interface WebPlatform extends Platform {
 }
 
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
-  const system = createWebSystem()
+  const system = createWebSystem(options.appVersion)
   const systemDark = (): boolean => system.getInfo().theme === 'dark'
   const webHost = createWebHost({
     routes: options.routes,

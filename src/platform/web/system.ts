@@ -44,7 +44,8 @@ export function systemFromUserAgent(ua: string): Pick<SystemInfo, 'osName' | 'os
   }
 }
 
-export function createWebSystem(): SystemServices {
+/** `appVersion`: the version name the app's configuration gives; a browser knows none of its own. */
+export function createWebSystem(appVersion = ''): SystemServices {
   const dark = window.matchMedia?.('(prefers-color-scheme: dark)')
   const connection = (navigator as Navigator & { connection?: { effectiveType?: string } }).connection
   const networkType = (): string => (navigator.onLine ? (connection?.effectiveType ?? 'wifi') : 'none')
@@ -57,6 +58,7 @@ export function createWebSystem(): SystemServices {
         windowWidth: window.innerWidth,
         windowHeight: window.innerHeight,
         theme: dark === undefined ? '' : dark.matches ? 'dark' : 'light',
+        appVersion,
       }
     },
     getNetworkType: () => Promise.resolve(networkType()),

@@ -1,8 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import LoginPage from '@/pages/login.vue'
-import MePage from '@/pages/me.vue'
-import { loginState } from '@/common/base'
 import { memory } from '../helpers/platform'
 import { mountPage } from '../helpers/page'
 
@@ -106,18 +104,6 @@ describe('sign-in page', () => {
     await wrapper.get('img[alt="微信登录"]').trigger('click')
     await flushPromises()
     expect(memory().lastToast()?.title).toBe('微信登录失败，错误码unavailable')
-  })
-})
-
-describe('me placeholder', () => {
-  test.each([
-    [{ mem_id: 12, mem_name: '李白', mem_token: 't' }, '李白'],
-    [{}, '未登录'],
-  ])('stored %j shows %s', async (values, name) => {
-    for (const [key, value] of Object.entries(values)) memory().storage.set(key, value)
-    const { wrapper } = await mountPage(MePage, 'pages/me')
-    expect(wrapper.get('.member-name').text()).toBe(name)
-    expect(loginState.mem_name).toBe(name)
   })
 })
 

@@ -1,0 +1,116 @@
+// A member's profile on the stand-in: "/app_space_get_member.php", which the me
+// tab (the own member) and the member space (any member) ask, and the session's
+// own changes to the signed-in member's profile (the account editor's saves,
+// uploads and bindings), which stay in the browser's session.
+import type { StandinApp, StandinRequest } from '../lib'
+import { demoFaceSvg, memberProfile, newMemberProfile, type MemberProfile } from '../data/memberProfiles'
+import { demoMemberId, relationsOf } from '../data/members'
+import { unreadCounts } from '../data/notices'
+import { memberOfToken, signedUpMember } from './login'
+
+type ProfileChanges = Record<string, Partial<MemberProfile>>
+
+function changesOf(session: Record<string, unknown>): ProfileChanges {
+  if (typeof session.profileChanges !== 'object' || session.profileChanges === null) session.profileChanges = {}
+  return session.profileChanges as ProfileChanges
+}
+
+/**
+ * A member's profile as this browser sees it: the stand-in's, with the session's
+ * changes; the demo member's counts follow the session's follows and fans.
+ */
+export function sessionProfile(session: Record<string, unknown>, id: number): MemberProfile | undefined {
+  const signedUp = signedUpMember(id)
+  const base = memberProfile(id) ?? (signedUp === undefined ? undefined : newMemberProfile(id, signedUp.mem_name))
+  if (base === undefined) return undefined
+  const profile = { ...base, ...changesOf(session)[String(id)] }
+  if (id === demoMemberId) {
+    const relations = relationsOf(session)
+    profile.fans_count = relations.fans.length
+    profile.follow_count = relations.follows.length
+  }
+  return profile
+}
+
+/** The demo member's unread notices: the notices' seed, less the categories this session has read (notices.ts keeps them). */
+function demoUnreadCount(session: Record<string, unknown>): number {
+  const read = session.noticesRead instanceof Set ? (session.noticesRead as Set<number>) : new Set<number>()
+  return Object.entries(unreadCounts).reduce((sum, [type, count]) => sum + (read.has(Number(type)) ? 0 : count), 0)
+}
+
+export function changeProfile(session: Record<string, unknown>, id: number, change: Partial<MemberProfile>): void {
+  const changes = changesOf(session)
+  changes[String(id)] = { ...changes[String(id)], ...change }
+}
+
+/** Accounts deleted in this session: their old tokens are answered "die". */
+export function markDeleted(session: Record<string, unknown>, id: number): void {
+  const deleted = Array.isArray(session.deletedMembers) ? (session.deletedMembers as number[]) : []
+  session.deletedMembers = [...deleted, id]
+}
+
+function wasDeleted(session: Record<string, unknown>, id: unknown): boolean {
+  return Array.isArray(session.deletedMembers) && (session.deletedMembers as number[]).some((d) => String(d) === String(id))
+}
+
+function noticeHtml(origin: string): string {
+  return `<p>公告：第十届诗词擂台赛开始报名，<a href="${origin}/dalei.php?id=10">点此查看</a>。</p>`
+}
+
+/** The member view of a profile (`member` of the reply). */
+function memberView(profile: MemberProfile): Record<string, unknown> {
+  return {
+    mem_id: profile.mem_id,
+    mem_name: profile.mem_name,
+    mem_mood: profile.mem_mood,
+    mem_face: profile.mem_face,
+    mem_face_big: profile.mem_face_big,
+    mem_reg_time: profile.mem_reg_time,
+    mem_last_time: profile.mem_last_time,
+    mem_age: profile.mem_age,
+    fans_count: profile.fans_count,
+    follow_count: profile.follow_count,
+    track: profile.track,
+    mem_works: profile.mem_works,
+    // Only whether a phone is bound: the number itself stays on the account page.
+    phone: profile.phone === '' ? 0 : 1,
+    iskill: 0,
+  }
+}
+
+function memberReply(request: StandinRequest): Record<string, unknown> {
+  const { form, session } = request
+  const viewer = memberOfToken(form.G_mem_id, form.tokenVx)
+  if (viewer === undefined) {
+    if (wasDeleted(session, form.G_mem_id)) return { status: 'die', message: '帐号已注销' }
+    return { status: 'login', message: '登录已失效，请重新登录' }
+  }
+  const owner = sessionProfile(session, Number(form.mem_id))
+  if (owner === undefined) return { status: 'no', message: '空间不存在或已合并' }
+  const own = owner.mem_id === viewer.mem_id
+  return {
+    status: 'ok',
+    message: '',
+    member: memberView(owner),
+    vip: owner.member_type === 'vip' ? 1 : 0,
+    vipPhotosCount: 0,
+    mem_title: '',
+    dalei_title: '',
+    info: { mem_addrees: owner.mem_addrees, intro: owner.intro },
+    helpFriend: 0,
+    shiji: [],
+    circle: [],
+    gifts: [],
+    visitor: [],
+    black: 0,
+    gongGao: noticeHtml(request.origin),
+    killTo: '',
+    main_mem_id: 0,
+    msg_count: own && owner.mem_id === demoMemberId ? demoUnreadCount(session) : 0,
+  }
+}
+
+export function register(app: StandinApp): void {
+  app.post('/app_space_get_member.php', memberReply)
+  app.get('/upload/member/demo/m10001.svg', () => ({ contentType: 'image/svg+xml', headers: { 'cache-control': 'max-age=3600' }, body: demoFaceSvg() }))
+}
