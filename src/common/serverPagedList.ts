@@ -19,7 +19,7 @@
 //   - The pager view (components/server-pager) reports a tapped page number; any
 //     other link of the pager goes to the link router (onRichTextTapWithPager).
 import { computed, type ComputedRef } from 'vue'
-import { platform } from '@/platform'
+import { platform, type HttpFailure } from '@/platform'
 import { callServer, replyList, replyText, type ServerReply, type ServerRequest } from './base'
 import { useListPaging, type ListPage, type ListState, type LoadOutcome } from './listPaging'
 
@@ -37,6 +37,8 @@ export interface ServerPagedListOptions<Row, Extra = undefined> {
    * leaves the pager). Return true when the page has shown what it needs itself.
    */
   onStatus?(reply: ServerReply, list: { clearRows(): void }): boolean | void
+  /** A failed request; return true when the page has shown it itself (a toast otherwise). */
+  onFailure?(failure: HttpFailure): boolean | void
 }
 
 export interface ServerPagedList<Row, Extra = undefined> {
@@ -96,6 +98,7 @@ export function useServerPagedList<Row, Extra = undefined>(options: ServerPagedL
         }
         return options.onStatus?.(reply, { clearRows }) === true
       },
+      onFailure: (failure) => options.onFailure?.(failure) === true,
     })
     return result
   }
