@@ -4,7 +4,7 @@
 // uploads and bindings), which stay in the browser's session.
 import type { StandinApp, StandinRequest } from '../lib'
 import { demoFaceSvg, memberProfile, newMemberProfile, type MemberProfile } from '../data/memberProfiles'
-import { demoMemberId, relationsOf } from '../data/members'
+import { demoMemberId, followsOfOther, relationsOf } from '../data/members'
 import { unreadCounts } from '../data/notices'
 import { albums } from '../data/album'
 import { followedMembers } from '../data/home'
@@ -34,6 +34,7 @@ export function sessionProfile(session: Record<string, unknown>, id: number): Me
     // Another member's fans count moves with the session's follows of that member.
     const followsNow = relationsOf(session).follows.includes(id) ? 1 : 0
     profile.fans_count += followsNow - (followedMembers.includes(id) ? 1 : 0)
+    if (memberProfile(id) !== undefined && signedUp === undefined) profile.follow_count = followsOfOther(id).length
   }
   return profile
 }
