@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_ACCOUNT_ALIAS_ADDRESS?: string
   readonly VITE_MUSIC_PLAYER_ADDRESS?: string
   readonly VITE_MUSIC_AUDIO_ADDRESS?: string
+  readonly VITE_REPORT_EMAIL?: string
+  readonly VITE_REPORT_MESSENGER_ID?: string
 }
 
 declare module 'lunar-javascript'

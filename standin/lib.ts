@@ -7,8 +7,10 @@ export interface StandinRequest {
   method: string
   path: string
   query: Record<string, string>
-  /** Form fields of a urlencoded or multipart body. */
+  /** Form fields of a urlencoded or multipart body (the last value of a repeated name). */
   form: Record<string, string>
+  /** Every value of each form field, in order, for names sent more than once ("ids[]"). */
+  formAll?: Record<string, string[]>
   /** Files of a multipart body, by field name. */
   files: Record<string, { filename: string; contentType: string; data: Buffer }>
   headers: IncomingMessage['headers']

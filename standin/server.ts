@@ -180,9 +180,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<{ serv
           const multipart = contentType.startsWith('multipart/form-data')
           const body = await readBody(req, multipart ? bodyLimits.multipart : bodyLimits.other)
           let form: StandinRequest['form'] = {}
+          const formAll: Record<string, string[]> = {}
           let files: StandinRequest['files'] = {}
           if (multipart) ({ form, files } = parseMultipart(body, contentType))
-          else if (body.length > 0) form = Object.fromEntries(new URLSearchParams(body.toString('utf8')))
+          else if (body.length > 0) {
+            const pairs = new URLSearchParams(body.toString('utf8'))
+            form = Object.fromEntries(pairs)
+            for (const [name, value] of pairs) (formAll[name] ??= []).push(value)
+          }
           let sid = cookies.LYROVA_SID
           const headers: Record<string, string> = {}
           let session = sessions.get(sid)
@@ -196,6 +201,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<{ serv
             path,
             query: Object.fromEntries(url.searchParams),
             form,
+            formAll,
             files,
             headers: req.headers,
             cookies,

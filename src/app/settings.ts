@@ -28,10 +28,16 @@ export interface Settings {
   musicPlayerAddress: string
   /** The same service's audio address (its host and "/song/media/outer/url"), from which a work's song plays. */
   musicAudioAddress: string
+  /** The e-mail address and the messenger (WeChat) id the report popup names as other channels. */
+  reportEmail: string
+  reportMessengerId: string
 }
 
 /** The slogan when the build names none. */
 export const defaultSiteSlogan = '古典诗词爱好者的家园'
+/** Example report channels, on a test domain, for builds that name none. */
+export const defaultReportEmail = 'jubao@lyrova.test'
+export const defaultReportMessengerId = 'lyrova_test'
 
 let current: Settings = {
   serverBaseUrl: '',
@@ -46,6 +52,8 @@ let current: Settings = {
   appStoreListingUrl: '',
   musicPlayerAddress: '',
   musicAudioAddress: '',
+  reportEmail: defaultReportEmail,
+  reportMessengerId: defaultReportMessengerId,
 }
 
 export function settings(): Readonly<Settings> {
@@ -87,5 +95,7 @@ export function settingsFromEnvironment(env: Record<string, string | undefined>,
     appStoreListingUrl: (env.VITE_APP_STORE_LISTING_URL ?? '').trim() || `${base}/app_store.php`,
     musicPlayerAddress: (env.VITE_MUSIC_PLAYER_ADDRESS ?? '').trim() || `${appOrigin}/outchain/player`,
     musicAudioAddress: (env.VITE_MUSIC_AUDIO_ADDRESS ?? '').trim() || `${appOrigin}/song/media/outer/url`,
+    reportEmail: (env.VITE_REPORT_EMAIL ?? '').trim() || defaultReportEmail,
+    reportMessengerId: (env.VITE_REPORT_MESSENGER_ID ?? '').trim() || defaultReportMessengerId,
   }
 }

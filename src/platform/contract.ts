@@ -57,6 +57,8 @@ export interface ScrollRequest {
   selector?: string
   /** Milliseconds; 300 when not given. */
   duration?: number
+  /** With `selector`: stop this many pixels above the element (room for what stands above it). */
+  offsetTop?: number
 }
 
 /** Navigation stack, page chrome and scrolling. Promises reject with an Error on a refused navigation. */

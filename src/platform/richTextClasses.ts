@@ -8,8 +8,9 @@ export const richTextClassNames: readonly string[] = [
   'row', 'digg', 'list-new', 'list-zj', 'list-show', 'rich-men', 'shiji', 'rank', 'rank-city', 'empty',
   // Site pages shown as rich text (registration lookup and the like).
   'address', 'query',
-  // Server pagers of every list page.
-  'pages',
+  // Server pagers of every list page; the works tab's pager and its current page,
+  // and the column tip that invites an application.
+  'pages', 'pager', 'current', 'zl-join',
   // Search highlights.
   'red',
   // Tune patterns: the pattern block, its marks and its rhyme marks; the ci check's result.

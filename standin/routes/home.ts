@@ -27,7 +27,7 @@ const anthologies = [
   { id: 4, title: '饮水词', colour: '#4c6b4f' },
 ]
 
-function svg(body: string): StandinResponse {
+export function svg(body: string): StandinResponse {
   return { status: 200, contentType: 'image/svg+xml', headers: { 'cache-control': 'max-age=3600' }, body }
 }
 
@@ -41,7 +41,7 @@ function faceSvg(m: HomeMember): string {
   )
 }
 
-function portraitSvg(m: HomeMember): string {
+export function portraitSvg(m: HomeMember): string {
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="160" viewBox="0 0 120 160">' +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f5efe0"/><stop offset="1" stop-color="${m.colour}"/></linearGradient></defs>` +

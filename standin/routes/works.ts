@@ -6,6 +6,7 @@ import { escapeHtml, html, type StandinApp, type StandinRequest, type StandinRes
 import { Painting, encodePng, type Rgba } from '../pictures'
 import { sitePage } from './site-pages'
 import { publishedDetail } from './edit'
+import { countChange, viewerInfo } from './work-extras'
 import {
   allWorks,
   anthologyNames,
@@ -45,8 +46,8 @@ function workDetail(request: StandinRequest): Record<string, unknown> {
       works_content: workContent(w, request.origin),
       works_intro: extras.intro ?? '',
       cm_count: id % 5,
-      tj_count: w.digg,
-      favo_count: Math.floor(w.digg / 10),
+      tj_count: w.digg + countChange(request.session, 'works', id, 'digg'),
+      favo_count: Math.floor(w.digg / 10) + countChange(request.session, 'works', id, 'favo'),
       works_click: w.digg * 3 + 17,
       cm_close: extras.cmClose ? 1 : 0,
       collection_id: 0,
@@ -75,7 +76,8 @@ function postDetail(request: StandinRequest): Record<string, unknown> {
       type: '',
       content: `<p>${escapeHtml(p.text)}</p>`,
       cm_count: 0,
-      digg_count: id % 7,
+      digg_count: (id % 7) + countChange(request.session, 'posts', id, 'digg'),
+      favo_count: countChange(request.session, 'posts', id, 'favo'),
       click_count: 40 + (id % 13),
       column_id: p.column_id,
       posts_pic_local: p.picture === '' ? 0 : 1,
@@ -98,13 +100,7 @@ function otherInfo(request: StandinRequest): Record<string, unknown> {
     info: {
       visitor,
       gifts: given,
-      tags: id === 5001 ? [{ tag_id: 1, tag_name: '思乡' }, { tag_id: 2, tag_name: '明月' }] : [],
-      digged: 0,
-      favoed: 0,
-      zl: 0,
-      zj: 0,
-      zjTime: '',
-      lastZjTime: '',
+      ...viewerInfo(request.session, isPost ? 'posts' : 'works', id),
     },
   }
 }

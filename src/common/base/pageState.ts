@@ -22,7 +22,11 @@ export const pageStateKeys = {
    * when not set) and removed by the member directory on every show. Spelled "sencond".
    */
   index_click_sencondTab_index: 'index_click_sencondTab_index',
-  /** Written by the home page's "更多" links. Read and removed by the works tab and the arena tab on every show. */
+  /**
+   * Written by the home page's "更多" links, and by the works page's back action for a
+   * work of the home page's bounty list ("xs", the arena's 悬赏 tab). Read and removed
+   * by the works tab and the arena tab on every show.
+   */
   index_click_more: 'index_click_more',
   /** Written by the works page's back action. Read and removed by the works tab on every show, so it applies once. */
   listType: 'listType',

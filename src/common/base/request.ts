@@ -9,6 +9,9 @@
 //
 // A body that is not a JSON object counts as a reply without `status` (so it shows
 // "出现异常"). Endpoints that skip step 1 or 2 say so with `anyHttpStatus` / `anyStatus`.
+//
+// A list field (`works_ids[]`) goes as one pair per element, in order, under the
+// name as given; an empty list sends no pair at all.
 import { HttpFailure, platform } from '@/platform'
 import { loginState } from './loginState'
 import { describeRequestError, requestTimeout, showAlert, showToast } from './messages'
@@ -26,11 +29,14 @@ export type LoginField = 'mem_id' | 'tokenVx' | 'G_mem_id'
 
 export type FieldValue = string | number | boolean | null | undefined
 
+/** A field's value: one value, or a list sent as one repeated pair per element. */
+export type FormValue = FieldValue | readonly FieldValue[]
+
 export interface ServerRequest {
   /** Endpoint path, beginning with "/". */
   path: string
-  /** The endpoint's own fields; null and undefined ones are left out. */
-  data?: Record<string, FieldValue>
+  /** The endpoint's own fields; null and undefined ones (and list elements) are left out. */
+  data?: Record<string, FormValue>
   /** The version field: 3 (the default), "3.0", or null for none. */
   v?: 3 | '3.0' | null
   /** Login fields taken from the shared copy of the login state. */
@@ -49,18 +55,20 @@ export type RequestResult<T extends ServerReply = ServerReply> =
     }
   | { kind: 'failure'; failure: HttpFailure }
 
-export function encodeForm(fields: Record<string, FieldValue>): string {
+export function encodeForm(fields: Record<string, FormValue>): string {
   const params = new URLSearchParams()
   for (const [key, value] of Object.entries(fields)) {
-    if (value === null || value === undefined) continue
-    params.append(key, String(value))
+    for (const element of Array.isArray(value) ? (value as readonly FieldValue[]) : [value as FieldValue]) {
+      if (element === null || element === undefined) continue
+      params.append(key, String(element))
+    }
   }
   return params.toString()
 }
 
 /** The request's fields as sent: `v`, the login fields from the shared copy, then the endpoint's own. */
-export function requestFields(request: ServerRequest): Record<string, FieldValue> {
-  const fields: Record<string, FieldValue> = {}
+export function requestFields(request: ServerRequest): Record<string, FormValue> {
+  const fields: Record<string, FormValue> = {}
   const v = request.v === undefined ? 3 : request.v
   if (v !== null) fields.v = v
   for (const field of request.login ?? []) {

@@ -250,7 +250,7 @@ export function createWebHost(options: WebHostOptions): WebHost {
       if (request.selector !== undefined) {
         const element = scroller.querySelector(request.selector)
         if (!(element instanceof HTMLElement)) return
-        target = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+        target = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - (request.offsetTop ?? 0)
       }
       scroller.scrollTo({ top: target, behavior: (request.duration ?? 300) > 0 ? 'smooth' : 'auto' })
     },

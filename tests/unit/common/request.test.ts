@@ -46,6 +46,22 @@ describe('the request convention', () => {
     expect(sentFields(1)).toEqual({ v: '3', from: 'app' })
   })
 
+  test.each<[string, Array<string | number | null | undefined>, string]>([
+    ['two ids', [5001, '5002'], 'v=3&works_ids%5B%5D=5001&works_ids%5B%5D=5002&multiple=1'],
+    ['one id', ['5001'], 'v=3&works_ids%5B%5D=5001&multiple=1'],
+    ['no id: no pair', [], 'v=3&multiple=1'],
+    ['null and undefined elements left out', [null, 7, undefined], 'v=3&works_ids%5B%5D=7&multiple=1'],
+  ])('a list field goes as one repeated pair per element: %s', async (_, ids, body) => {
+    await sendRequest({ path: '/app_wenji_do.php', data: { works_ids: undefined, 'works_ids[]': ids, multiple: 1 } })
+    expect(memory().records.requests[0].body).toBe(body)
+    expect(new URLSearchParams(memory().records.requests[0].body).getAll('works_ids[]')).toEqual(ids.filter((id) => id != null).map(String))
+  })
+
+  test('a GET carries a list field in its query the same way', async () => {
+    await sendRequest({ path: '/app_x.php', method: 'GET', v: null, data: { 'id[]': [1, 2] } })
+    expect(memory().records.requests[0].url).toBe('http://server.test/app_x.php?id%5B%5D=1&id%5B%5D=2')
+  })
+
   test('the login fields come from the shared copy when each request is built, not from storage', async () => {
     memory().storage.set('mem_id', 5)
     memory().storage.set('mem_token', 'stored')

@@ -66,7 +66,7 @@ describe('the arena screen', () => {
     serve({})
     const { wrapper } = await mountPage(LeitaiIndex, 'pages/leitai_index')
     await open(wrapper, 'first-row', '切磋')
-    expect(wrapper.find('main').text()).toBe('')
+    expect(wrapper.find('.list-area').text()).toBe('')
     serve({ qc_cm: [{ icon: 'good', mem_name: '甲', works_h1: '诗', time: 't', cm_content: '好' }, { icon: 'new' }, { icon: 'x' }] })
     // A first-level return asks again for a pair whose list is empty.
     await open(wrapper, 'first-row', '擂台')
