@@ -50,9 +50,9 @@ export interface SpaceExtras {
   /** The site's member title ("" for none) and the contest-arena rank title. */
   mem_title: string
   dalei_title: string
-  /** E-anthologies (电子诗集) and circles (社团). */
+  /** E-anthologies (电子诗集), and the circles (社团, data/circles.ts) by id. */
   shiji: NamedItem[]
-  circle: NamedItem[]
+  circle: number[]
   /** Recent visitors, newest first. */
   visitors: number[]
   /** Gifts received (the demo member's come from the session's relations). */
@@ -115,7 +115,7 @@ const demoProfile: MemberProfile = {
     mem_title: '',
     dalei_title: '擂台新秀',
     shiji: [{ id: 301, name: '西湖吟稿' }],
-    circle: [{ id: 41, name: '钱塘诗社' }],
+    circle: [],
     visitors: [1004, 1014, 1005],
     gifts: [],
   },
@@ -132,10 +132,10 @@ interface HomeMemberSpace {
 // What the front page's members show in their spaces. Some have a membership, the
 // others can be given one (the space offers "赠会员" for them).
 const homeMemberSpaces: Record<number, HomeMemberSpace> = {
-  1001: { mood: '天生我材必有用', age: '61', place: '四川省 绵阳市 江油市', member_type: 'vip', extras: { dalei_title: '诗仙', shiji: [{ id: 101, name: '太白集' }, { id: 102, name: '李翰林集' }], circle: [{ id: 11, name: '竹溪六逸' }], visitors: [1002, 1004, 1013, 1014, 1005, 1003] } },
+  1001: { mood: '天生我材必有用', age: '61', place: '四川省 绵阳市 江油市', member_type: 'vip', extras: { dalei_title: '诗仙', shiji: [{ id: 101, name: '太白集' }, { id: 102, name: '李翰林集' }], circle: [302], visitors: [1002, 1004, 1013, 1014, 1005, 1003] } },
   1002: { mood: '语不惊人死不休', age: '58', place: '河南省 郑州市 巩义市', member_type: 'paid', extras: { mem_title: '会员', dalei_title: '诗圣', shiji: [{ id: 103, name: '杜工部集' }], visitors: [1001] } },
-  1003: { mood: '行到水穷处，坐看云起时', age: '', place: '陕西省 西安市 蓝田县', member_type: '', extras: { circle: [{ id: 12, name: '辋川别业' }] } },
-  1004: { mood: '一蓑烟雨任平生', age: '64', place: '四川省 眉山市', member_type: 'vip', extras: { mem_title: '会员', dalei_title: '擂台盟主', shiji: [{ id: 104, name: '东坡乐府' }], circle: [{ id: 13, name: '西园雅集' }, { id: 14, name: '赤壁诗社' }], visitors: [1014, 1005, 1001] } },
+  1003: { mood: '行到水穷处，坐看云起时', age: '', place: '陕西省 西安市 蓝田县', member_type: '', extras: { circle: [303] } },
+  1004: { mood: '一蓑烟雨任平生', age: '64', place: '四川省 眉山市', member_type: 'vip', extras: { mem_title: '会员', dalei_title: '擂台盟主', shiji: [{ id: 104, name: '东坡乐府' }], circle: [305, 312], visitors: [1014, 1005, 1001] } },
   1005: { mood: '', age: '', place: '山东省 济南市', member_type: 'expire', extras: { mem_title: '会员', shiji: [{ id: 105, name: '漱玉词' }], visitors: [1011] } },
   1006: { mood: '春眠不觉晓', age: '51', place: '湖北省 襄阳市', member_type: '', extras: {} },
   1007: { mood: '醉里挑灯看剑', age: '67', place: '山东省 济南市 历城区', member_type: 'paid', extras: { dalei_title: '词中之龙', shiji: [{ id: 106, name: '稼轩长短句' }], visitors: [1011, 1004] } },

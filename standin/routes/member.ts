@@ -7,6 +7,7 @@ import { demoFaceSvg, memberProfile, newMemberProfile, type MemberProfile } from
 import { demoMemberId, followsOfOther, relationsOf } from '../data/members'
 import { unreadCounts } from '../data/notices'
 import { albums } from '../data/album'
+import { circles, circlesOfMember } from '../data/circles'
 import { followedMembers } from '../data/home'
 import { memberOfToken, signedUpMember } from './login'
 
@@ -115,7 +116,11 @@ function memberReply(request: StandinRequest): Record<string, unknown> {
     // The membership gift is offered for members who have none, never in the own space.
     helpFriend: !own && owner.member_type === '' ? 1 : 0,
     shiji: space.shiji,
-    circle: space.circle,
+    // The demo member's circles are those of the circles pages.
+    circle: (circlesOfMember[owner.mem_id] ?? space.circle).flatMap((id) => {
+      const found = circles.find((c) => c.id === id)
+      return found === undefined ? [] : [{ id, name: found.name }]
+    }),
     gifts: gifts.map((g) => ({ id: g.id, goods_id: g.goods_id, giver_id: g.giver_id, giver_name: nameOf(g.giver_id) })),
     visitor: space.visitors.map((id, i) => {
       const visitor = memberProfile(id)

@@ -1,9 +1,9 @@
 // A member's space on the stand-in: the follow check, follow, the membership gift,
 // the black list (answered with `state`), the owner's news in three batches, the
-// own guestbook's frequent visitors, the goods pictures of gifts and the site pages
-// the space opens. Relations change per browser session (data/members.ts); a gift
+// own guestbook's frequent visitors and the site pages the space opens (those no
+// other stand-in file serves). Relations change per browser session (data/members.ts); a gift
 // of membership changes the owner's profile in that session only.
-import { escapeHtml, html, type StandinApp, type StandinRequest, type StandinResponse } from '../lib'
+import { escapeHtml, html, type StandinApp, type StandinRequest } from '../lib'
 import { homeWorks, member } from '../data/home'
 import { memberProfile } from '../data/memberProfiles'
 import { block, demoMemberId, follow, followsOfOther, isMember, relationsOf, standinTime } from '../data/members'
@@ -42,18 +42,8 @@ function newsOf(owner: number): Array<{ id: number; content: string }> {
 
 const newsBatches = 3
 
-function giftPicture(n: number): StandinResponse {
-  const colours = ['#b03a2e', '#1f618d', '#7d3c98', '#117a65', '#b9770e']
-  const body =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">' +
-    `<rect width="80" height="80" rx="12" fill="#fbf5e6"/><circle cx="40" cy="40" r="26" fill="${colours[n % colours.length]}"/>` +
-    `<text x="40" y="49" font-size="26" text-anchor="middle" fill="#fbf5e6">${n}</text></svg>`
-  return { status: 200, contentType: 'image/svg+xml', headers: { 'cache-control': 'max-age=3600' }, body }
-}
-
 const spaceSitePages: Array<[path: string, title: string]> = [
   ['/dalei_rank.php', '擂台排行'],
-  ['/circle.php', '社团'],
   ['/member_gift.php', '收到的礼物'],
   ['/recharge.php', '充值'],
   ['/shiji/shiji.php', '诗集'],
@@ -123,9 +113,6 @@ export function register(app: StandinApp): void {
     return { status: 'ok', message: '', list: ids.map((id, i) => ({ id: 9300 + i, mem_id: id, mem_face: member(id).mem_face, mem_name: member(id).mem_name })) }
   })
 
-  for (let n = 1; n <= 8; n++) {
-    if (app.find('GET', `/images/store/${n}.jpg`) === undefined) app.get(`/images/store/${n}.jpg`, () => giftPicture(n))
-  }
   for (const [path, title] of spaceSitePages) {
     if (app.find('GET', path) === undefined) app.any(path, (request) => html(sitePage(title, request)))
   }
