@@ -1,8 +1,9 @@
 // A member's space on the stand-in: the follow check, follow, the membership gift,
 // the black list (answered with `state`), the owner's news in three batches, the
-// own guestbook's frequent visitors and the site pages the space opens (those no
-// other stand-in file serves). Relations change per browser session (data/members.ts); a gift
-// of membership changes the owner's profile in that session only.
+// own guestbook's frequent visitors and the site pages the space opens that no
+// other stand-in file serves. Relations change per browser session
+// (data/members.ts); a gift of membership changes the owner's profile in that
+// session only.
 import { escapeHtml, html, type StandinApp, type StandinRequest } from '../lib'
 import { homeWorks, member } from '../data/home'
 import { memberProfile } from '../data/memberProfiles'
