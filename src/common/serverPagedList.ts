@@ -11,7 +11,8 @@
 //     in 300 ms. A newer load of the same list drops the older reply.
 //   - Another `status` goes to the page's `onStatus` (return true when the page showed
 //     it itself, as callServer's handlers do); otherwise a toast of `message`. An HTTP
-//     status outside 200–299 and a failed request are toasts. Rows, pager and current
+//     status outside 200–299 and a failed request are toasts (a page's `onFailure`
+//     may show the failure its own way). Rows, pager and current
 //     page stay as they were, unless `onStatus` empties the rows.
 //   - The first load asks `first` (page 0; the album's is page 1).
 //   - After a removal: `reloadCurrent()`, the page shown again without scrolling.
