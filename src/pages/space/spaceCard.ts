@@ -281,6 +281,7 @@ export function useSpaceCard() {
       void goToLogin()
       return
     }
+    if (card.ownerId === '') return
     await callServer({
       path: follow ? '/ajax_add_friend.php' : '/ajax_del_friend.php',
       v: null,
@@ -311,6 +312,7 @@ export function useSpaceCard() {
       void goToLogin()
       return
     }
+    if (card.ownerId === '') return
     const payMonth = card.payMonth
     await callServer({
       path: '/ajax_pay_for_friend.php',
@@ -335,6 +337,7 @@ export function useSpaceCard() {
   }
 
   async function confirmBlacklist(): Promise<void> {
+    if (card.ownerId === '') return
     const name = card.name
     const answer = await platform().feedback.showModal({
       title: '拉黑',

@@ -127,6 +127,8 @@ export function useSpacePage() {
       void goToLogin()
       return
     }
+    // A query that named no space leaves a page that asks nothing.
+    if (card.ownerId === '') return
     card.introCollapsed = true
     currentTab.value = tab
     switch (tab) {

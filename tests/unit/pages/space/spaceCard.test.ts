@@ -38,6 +38,13 @@ describe('the load', () => {
     expect(memory().records.requests).toHaveLength(0)
     expect(page.card.face).toBe(appFace)
     expect(page.card.age).toBe(0)
+    // Nor do the page's taps send anything for it.
+    page.switchSpaceTab('works')
+    page.switchSpaceTab('news')
+    await page.setFollow(true)
+    await page.confirmBlacklist()
+    await settle()
+    expect(memory().records.requests).toHaveLength(0)
   })
 
   test('a good id sends the member load, both works lists and the follow check, in that order', async () => {
