@@ -9,7 +9,8 @@
 //   - while a search is active plain loads send nothing, and a plain reply that was
 //     already on its way refreshes the backup (while one is held) instead of the
 //     rows shown, so "清除" brings back the lists as the server last gave them;
-//   - a search begins with its first "ok" or "no" reply and lasts until cleared.
+//   - a search begins with its first "ok" or "no" reply and lasts until cleared;
+//     a search reply that comes after "清除" changes nothing.
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { callServer, replyList, replyText, showAlert, showSuccess, showToast, type ServerReply } from '@/common/base'
@@ -79,6 +80,8 @@ export function useSpaceWorks(options: SpaceWorksOptions) {
   }
   const lists = [newList(), newList()] as const
   const counts = reactive([0, 0])
+  /** Raised by "清除": a search reply still on its way then changes nothing. */
+  let clears = 0
 
   function plainFetch(index: ListIndex, page: number, limit: number): Promise<Page | null> {
     const list = lists[index]
@@ -119,10 +122,12 @@ export function useSpaceWorks(options: SpaceWorksOptions) {
     const target = list.paging.slot()
     const ticket = () => target.ticket
     const asked = ticket()
+    const clearsAsked = clears
     let result: Page | null = null
+    const stale = () => ticket() !== asked || clears !== clearsAsked
     const begin = (rows: WorkListRow[], count: number) => {
-      // A search superseded by a newer load of this list changes nothing.
-      if (ticket() !== asked) return
+      // A search superseded by a newer load of this list, or cleared, changes nothing.
+      if (stale()) return
       list.searchCount = count
       counts[index] = count
       keyword.value = word
@@ -134,6 +139,10 @@ export function useSpaceWorks(options: SpaceWorksOptions) {
       loading: true,
       show: 'alert',
       onOk(reply) {
+        if (stale()) {
+          result = { rows: target.rows, pager: target.pager }
+          return
+        }
         const rows = objectRows(reply.list)
         const total = Number(replyText(reply.total))
         result = { rows, pager: replyText(reply.pages) }
@@ -142,6 +151,10 @@ export function useSpaceWorks(options: SpaceWorksOptions) {
       },
       onStatus(reply) {
         if (reply.status !== 'no') return toastStatus(reply)
+        if (stale()) {
+          result = { rows: target.rows, pager: target.pager }
+          return true
+        }
         result = { rows: [], pager: '' }
         begin([], 0)
         return true
@@ -184,6 +197,7 @@ export function useSpaceWorks(options: SpaceWorksOptions) {
   }
 
   function clearSpaceSearch(): void {
+    clears++
     if (searching.value) {
       for (const list of lists) {
         if (list.backup === null) continue

@@ -181,6 +181,17 @@ describe('the works lists', () => {
     expect(ids(page.works.rows(1))).toEqual([7])
   })
 
+  test('a search reply that comes after "清除" changes nothing', async () => {
+    const page = await space()
+    answer(worksPath, { status: 'ok', list: [work(5, '明月')], pages: '', total: 1 }, 200, 20)
+    const searching = page.works.startSpaceSearch({ value: '明月', type: 'works' })
+    page.works.clearSpaceSearch()
+    await searching
+    await settle()
+    expect(page.works.searching.value).toBe(false)
+    expect(ids(page.works.rows(0))).toEqual([1, 2])
+  })
+
   test.each<[string, number | undefined, unknown, 'toast' | 'modal', string]>([
     ['another status', undefined, { status: 'login', message: '请先登录' }, 'toast', '请先登录'],
     ['an HTTP status', 500, '', 'modal', '500，服务器异常'],
