@@ -11,7 +11,8 @@
 //     in 300 ms. A newer load of the same list drops the older reply.
 //   - Another `status` goes to the page's `onStatus` (return true when the page showed
 //     it itself, as callServer's handlers do); otherwise a toast of `message`. An HTTP
-//     status outside 200–299 and a failed request are toasts. Rows, pager and current
+//     status outside 200–299 and a failed request are toasts (a page's `onFailure`
+//     may show the failure its own way). Rows, pager and current
 //     page stay as they were, unless `onStatus` empties the rows.
 //   - The first load asks `first` (page 0; the album's is page 1).
 //   - After a removal: `reloadCurrent()`, the page shown again without scrolling.
@@ -19,7 +20,7 @@
 //   - The pager view (components/server-pager) reports a tapped page number; any
 //     other link of the pager goes to the link router (onRichTextTapWithPager).
 import { computed, type ComputedRef } from 'vue'
-import { platform } from '@/platform'
+import { platform, type HttpFailure } from '@/platform'
 import { callServer, replyList, replyText, type ServerReply, type ServerRequest } from './base'
 import { useListPaging, type ListPage, type ListState, type LoadOutcome } from './listPaging'
 
@@ -37,6 +38,8 @@ export interface ServerPagedListOptions<Row, Extra = undefined> {
    * leaves the pager). Return true when the page has shown what it needs itself.
    */
   onStatus?(reply: ServerReply, list: { clearRows(): void }): boolean | void
+  /** A failed request; return true when the page has shown it itself (a toast otherwise). */
+  onFailure?(failure: HttpFailure): boolean | void
 }
 
 export interface ServerPagedList<Row, Extra = undefined> {
@@ -96,6 +99,7 @@ export function useServerPagedList<Row, Extra = undefined>(options: ServerPagedL
         }
         return options.onStatus?.(reply, { clearRows }) === true
       },
+      onFailure: (failure) => options.onFailure?.(failure) === true,
     })
     return result
   }

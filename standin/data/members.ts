@@ -86,12 +86,11 @@ export function isMember(id: number): boolean {
   return homeMembers.some((m) => m.mem_id === id)
 }
 
-/** Whom another member follows: a fixed few of the stand-in's members. */
+/** Whom another member follows: the other stand-in members, from a place that differs by member (two pages of ten). */
 export function followsOfOther(id: number): number[] {
-  return homeMembers
-    .map((m) => m.mem_id)
-    .filter((other) => other !== id)
-    .filter((other) => (other + id) % 3 === 0)
+  const others = homeMembers.map((m) => m.mem_id).filter((other) => other !== id)
+  const start = id % others.length
+  return [...others.slice(start), ...others.slice(0, start)]
 }
 
 function without(list: number[], id: number): boolean {

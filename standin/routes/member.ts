@@ -4,8 +4,11 @@
 // uploads and bindings), which stay in the browser's session.
 import type { StandinApp, StandinRequest } from '../lib'
 import { demoFaceSvg, memberProfile, newMemberProfile, type MemberProfile } from '../data/memberProfiles'
-import { demoMemberId, relationsOf } from '../data/members'
+import { demoMemberId, followsOfOther, relationsOf } from '../data/members'
 import { unreadCounts } from '../data/notices'
+import { albums } from '../data/album'
+import { circles, circlesOfMember } from '../data/circles'
+import { followedMembers } from '../data/home'
 import { memberOfToken, signedUpMember } from './login'
 
 type ProfileChanges = Record<string, Partial<MemberProfile>>
@@ -28,6 +31,11 @@ export function sessionProfile(session: Record<string, unknown>, id: number): Me
     const relations = relationsOf(session)
     profile.fans_count = relations.fans.length
     profile.follow_count = relations.follows.length
+  } else {
+    // Another member's fans count moves with the session's follows of that member.
+    const followsNow = relationsOf(session).follows.includes(id) ? 1 : 0
+    profile.fans_count += followsNow - (followedMembers.includes(id) ? 1 : 0)
+    if (memberProfile(id) !== undefined && signedUp === undefined) profile.follow_count = followsOfOther(id).length
   }
   return profile
 }
@@ -78,6 +86,10 @@ function memberView(profile: MemberProfile): Record<string, unknown> {
   }
 }
 
+function nameOf(id: number): string {
+  return memberProfile(id)?.mem_name ?? `诗友${id}`
+}
+
 function memberReply(request: StandinRequest): Record<string, unknown> {
   const { form, session } = request
   const viewer = memberOfToken(form.G_mem_id, form.tokenVx)
@@ -88,21 +100,34 @@ function memberReply(request: StandinRequest): Record<string, unknown> {
   const owner = sessionProfile(session, Number(form.mem_id))
   if (owner === undefined) return { status: 'no', message: '空间不存在或已合并' }
   const own = owner.mem_id === viewer.mem_id
+  const space = owner.space
+  const vip = owner.member_type === 'vip'
+  const relations = relationsOf(session)
+  const gifts = owner.mem_id === demoMemberId ? relations.gifts : space.gifts
   return {
     status: 'ok',
     message: '',
     member: memberView(owner),
-    vip: owner.member_type === 'vip' ? 1 : 0,
-    vipPhotosCount: 0,
-    mem_title: '',
-    dalei_title: '',
+    vip: vip ? 1 : 0,
+    vipPhotosCount: vip ? (albums.get(owner.mem_id)?.photos.length ?? 0) : 0,
+    mem_title: space.mem_title,
+    dalei_title: space.dalei_title,
     info: { mem_addrees: owner.mem_addrees, intro: owner.intro },
-    helpFriend: 0,
-    shiji: [],
-    circle: [],
-    gifts: [],
-    visitor: [],
-    black: 0,
+    // The membership gift is offered for members who have none, never in the own space.
+    helpFriend: !own && owner.member_type === '' ? 1 : 0,
+    shiji: space.shiji,
+    // The demo member's circles are those of the circles pages.
+    circle: (circlesOfMember[owner.mem_id] ?? space.circle).flatMap((id) => {
+      const found = circles.find((c) => c.id === id)
+      return found === undefined ? [] : [{ id, name: found.name }]
+    }),
+    gifts: gifts.map((g) => ({ id: g.id, goods_id: g.goods_id, giver_id: g.giver_id, giver_name: nameOf(g.giver_id) })),
+    visitor: space.visitors.map((id, i) => {
+      const visitor = memberProfile(id)
+      return { id: 9100 + i, mem_id: id, mem_face: visitor?.mem_face ?? '', mem_name: visitor?.mem_name ?? `诗友${id}` }
+    }),
+    // Whether the owner stands on the viewer's black list (the session's relations).
+    black: !own && relations.blacklist.includes(owner.mem_id) ? 1 : 0,
     gongGao: noticeHtml(request.origin),
     killTo: '',
     main_mem_id: 0,

@@ -56,3 +56,22 @@ test.each([
   expect(await seriousViolations(page)).toEqual([])
   expect(await page.getByRole('main').count()).toBe(1)
 })
+
+test.each(['light', 'dark'] as const)('a member space in %s has no serious violation, on the main tab and the works tab', async (theme) => {
+  const login = (await (
+    await fetch(`${app.url}/app_login.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ mem_email: 'demo@lyrova.test', mem_pass: 'lyrova-demo' }).toString(),
+    })
+  ).json()) as { mem_id: number; tokenVx: string }
+  const page = await app.open({ route: 'pages/space?mem_id=1001', storage: { theme, mem_id: login.mem_id, mem_token: login.tokenVx }, colorScheme: theme })
+  const space = topPage(page, 'pages/space')
+  await space.getByText('最近访客').waitFor()
+  await page.waitForLoadState('networkidle')
+  expect(await seriousViolations(page)).toEqual([])
+  await space.getByRole('tab', { name: /作品/ }).click()
+  await space.getByRole('tab', { name: '诗词', exact: true }).waitFor()
+  expect(await seriousViolations(page)).toEqual([])
+  expect(await page.getByRole('main').count()).toBe(1)
+})
