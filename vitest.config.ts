@@ -13,5 +13,9 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['tests/unit/setup.ts'],
     restoreMocks: true,
+    // Generous limits: on a busy machine a file that starts the whole stand-in or
+    // imports every page can take several seconds before its first test.
+    testTimeout: 20000,
+    hookTimeout: 60000,
   },
 })
