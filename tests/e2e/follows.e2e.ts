@@ -1,11 +1,10 @@
 import { expect, test } from 'vitest'
-import { topPage, useBrowser } from './harness'
+import { demoMember, topPage, useBrowser } from './harness'
 
 const app = useBrowser()
-const member = { mem_id: 10001, mem_name: '示例诗友', mem_token: 'e2e-token', privacy_agreed: true }
 
 test('my_focus: a followed member’s work opens the work page with its list kind, and back returns', async () => {
-  const page = await app.open({ storage: member, route: 'pages/my_focus' })
+  const page = await app.open({ storage: demoMember, route: 'pages/my_focus' })
   const focus = topPage(page, 'pages/my_focus')
   await focus.getByRole('button', { name: '《长相思·山一程》', exact: true }).waitFor()
   expect(await focus.locator('.row').count()).toBe(3)
@@ -24,7 +23,7 @@ test('my_focus: a followed member’s work opens the work page with its list kin
 })
 
 test('my_focus: "取消关注" on 诗友 reloads the list without that member', async () => {
-  const page = await app.open({ storage: member, route: 'pages/my_focus' })
+  const page = await app.open({ storage: demoMember, route: 'pages/my_focus' })
   const focus = topPage(page, 'pages/my_focus')
   await focus.getByRole('button', { name: '《长相思·山一程》', exact: true }).waitFor()
   await focus.getByRole('tab', { name: '诗友' }).click()
@@ -42,7 +41,7 @@ test('my_focus: "取消关注" on 诗友 reloads the list without that member', 
 })
 
 test('my_favo: a favourite opens the work page with the favourites list kind; a removal reloads the page', async () => {
-  const page = await app.open({ storage: member, route: 'pages/my_favo' })
+  const page = await app.open({ storage: demoMember, route: 'pages/my_favo' })
   const favo = topPage(page, 'pages/my_favo')
   await favo.getByRole('button', { name: '《水调歌头·明月几时有》', exact: true }).waitFor()
   await favo.locator('.pages').getByText('2', { exact: true }).click()
@@ -66,7 +65,7 @@ test('my_history: the works read are listed newest first; one is deleted', async
     { uniqueKey: 'posts7001', type: 'posts', works_id: '7001', works_h1: '前赤壁赋', mem_id: 1004, mem_name: '东坡居士' },
     { uniqueKey: 'works5001', type: 'works', works_id: '5001', works_h1: '静夜思', mem_id: 1001, mem_name: '青莲居士' },
   ]
-  const page = await app.open({ storage: { ...member, my_history: read }, route: 'pages/my_history' })
+  const page = await app.open({ storage: { ...demoMember, my_history: read }, route: 'pages/my_history' })
   const history = topPage(page, 'pages/my_history')
   await expect.poll(() => history.locator('.title').allTextContents()).toEqual(['《前赤壁赋》', '《静夜思》'])
   expect(await history.getByText('没有更多了（系统只保留最近100条记录）').isVisible()).toBe(true)
@@ -80,7 +79,7 @@ test('my_history: the works read are listed newest first; one is deleted', async
 })
 
 test('my_fans: an HTTP 502 shows "502，服务器异常" and the list stays', async () => {
-  const page = await app.open({ storage: member, route: 'pages/my_fans' })
+  const page = await app.open({ storage: demoMember, route: 'pages/my_fans' })
   const fans = topPage(page, 'pages/my_fans')
   await expect.poll(() => fans.locator('.member-row').count()).toBe(10)
   await app.fault({ path: '/app_me_fans.php', status: 502, body: '', times: 1 })
