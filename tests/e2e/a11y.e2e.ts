@@ -158,12 +158,21 @@ const memberStates: Array<[name: string, route: string, act: (shown: Locator, pa
     await shown.getByRole('button', { name: '修改《默认文集》的名称' }).click()
     await page.getByRole('dialog', { name: '修改文集名称' }).waitFor()
   }],
+  ['my_wenji_detail 移动作品', 'pages/my_wenji_detail?collection_id=201&collection_name=%E9%BB%98%E8%AE%A4%E6%96%87%E9%9B%86', async (shown, page) => {
+    await shown.getByRole('checkbox', { name: '选择《静夜思》' }).check()
+    await shown.getByRole('button', { name: '移动选中的作品' }).click()
+    await page.getByRole('dialog', { name: '移动作品' }).waitFor()
+  }],
+  ['my_photo 图片预览', 'pages/my_photo?mem_id=10001&mem_name=%E7%A4%BA%E4%BE%8B%E8%AF%97%E5%8F%8B', async (shown, page) => {
+    await shown.getByRole('button', { name: '查看第1张照片' }).click()
+    await page.getByRole('dialog', { name: '图片预览' }).waitFor()
+  }],
 ]
 
 describe.each(['light', 'dark'] as const)('signed in, in %s, after a tap', (theme) => {
   test.each(memberStates)('%s has no serious violation', async (_name, route, act) => {
     const page = await app.open({ route, storage: { ...(await app.signIn()), privacy_agreed: true, theme }, colorScheme: theme })
-    const shown = topPage(page, route)
+    const shown = topPage(page, route.split('?')[0])
     await shown.waitFor()
     await page.waitForLoadState('networkidle')
     await act(shown, page)
