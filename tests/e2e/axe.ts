@@ -5,8 +5,9 @@ import type { Page } from 'playwright-core'
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
-/** Colours fixed by the app's configuration, which the contrast rule may not move. */
-export const fixedColours = ['rgb(220, 20, 60)']
+/** Colours fixed by the app's configuration or the site (the crimson accent, the reply
+ * colour of notices and guestbook replies), which the contrast rule may not move. */
+export const fixedColours = ['rgb(220, 20, 60)', 'rgb(156, 65, 15)']
 
 interface AxeNode {
   target: string[]

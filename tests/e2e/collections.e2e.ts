@@ -1,9 +1,8 @@
 import { expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { topPage, useBrowser } from './harness'
+import { demoMember, topPage, useBrowser } from './harness'
 
 const app = useBrowser()
-const member = { mem_id: 10001, mem_name: '示例诗友', mem_token: 'e2e-token', privacy_agreed: true }
 
 async function countOf(wenji: Locator, name: string): Promise<number> {
   const text = await wenji.locator('.row').filter({ hasText: `《${name}》` }).locator('.count').textContent()
@@ -11,7 +10,7 @@ async function countOf(wenji: Locator, name: string): Promise<number> {
 }
 
 test('my_wenji: "山水" is added; two works of a collection are ticked and moved there, and the counts follow', async () => {
-  const page = await app.open({ storage: member, route: 'pages/my_wenji' })
+  const page = await app.open({ storage: demoMember, route: 'pages/my_wenji' })
   const wenji = topPage(page, 'pages/my_wenji')
   await wenji.getByRole('button', { name: '《默认文集》', exact: true }).waitFor()
   expect(await wenji.getByText('文集数量：4/100').isVisible()).toBe(true)
@@ -51,7 +50,7 @@ test('my_wenji: "山水" is added; two works of a collection are ticked and move
 })
 
 test('my_wenji: an add answering HTTP 500 shows "500，服务器异常", hides the form and keeps the name', async () => {
-  const page = await app.open({ storage: member, route: 'pages/my_wenji' })
+  const page = await app.open({ storage: demoMember, route: 'pages/my_wenji' })
   const wenji = topPage(page, 'pages/my_wenji')
   await wenji.getByRole('button', { name: '《默认文集》', exact: true }).waitFor()
   await wenji.getByRole('button', { name: '添加文集' }).click()
@@ -65,7 +64,7 @@ test('my_wenji: an add answering HTTP 500 shows "500，服务器异常", hides t
 })
 
 test('my_tag: an own tag whose name holds "&" opens its works; the site tab marks busy tags', async () => {
-  const page = await app.open({ storage: member, route: 'pages/my_tag' })
+  const page = await app.open({ storage: demoMember, route: 'pages/my_tag' })
   const tags = topPage(page, 'pages/my_tag')
   await tags.getByRole('button', { name: '思乡 12' }).waitFor()
   await tags.getByRole('tab', { name: '全站' }).click()
@@ -84,7 +83,7 @@ test('my_tag: an own tag whose name holds "&" opens its works; the site tab mark
 })
 
 test('my_gift: received and given gifts in their tabs, with their goods pictures', async () => {
-  const page = await app.open({ storage: member, route: 'pages/my_gift' })
+  const page = await app.open({ storage: demoMember, route: 'pages/my_gift' })
   const gifts = topPage(page, 'pages/my_gift')
   await expect.poll(() => gifts.locator('.tile .name').allTextContents()).toEqual(['东坡居士', '易安居士'])
   expect(await gifts.getByRole('button', { name: '回赠' }).count()).toBe(2)

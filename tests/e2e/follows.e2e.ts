@@ -1,22 +1,10 @@
 import { expect, test } from 'vitest'
-import { topPage, useBrowser } from './harness'
+import { demoMember, topPage, useBrowser } from './harness'
 
 const app = useBrowser()
-const member = { mem_id: 10001, mem_name: '示例诗友', mem_token: 'e2e-token', privacy_agreed: true }
-
-/** The demo member with a real token: previous and next check it. */
-async function signedIn(): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${app.url}/app_login.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mem_email: 'demo@lyrova.test', mem_pass: 'lyrova-demo' }),
-  })
-  const reply = (await answer.json()) as { tokenVx: string }
-  return { ...member, mem_token: reply.tokenVx }
-}
 
 test('my_focus: a followed member’s work opens the work page with its list kind, and back returns', async () => {
-  const page = await app.open({ storage: member, route: 'pages/my_focus' })
+  const page = await app.open({ storage: demoMember, route: 'pages/my_focus' })
   const focus = topPage(page, 'pages/my_focus')
   await focus.getByRole('button', { name: '《长相思·山一程》', exact: true }).waitFor()
   expect(await focus.locator('.row').count()).toBe(3)
@@ -35,7 +23,7 @@ test('my_focus: a followed member’s work opens the work page with its list kin
 })
 
 test('my_focus: "取消关注" on 诗友 reloads the list without that member', async () => {
-  const page = await app.open({ storage: member, route: 'pages/my_focus' })
+  const page = await app.open({ storage: demoMember, route: 'pages/my_focus' })
   const focus = topPage(page, 'pages/my_focus')
   await focus.getByRole('button', { name: '《长相思·山一程》', exact: true }).waitFor()
   await focus.getByRole('tab', { name: '诗友' }).click()
@@ -53,7 +41,7 @@ test('my_focus: "取消关注" on 诗友 reloads the list without that member', 
 })
 
 test('my_favo: a favourite opens the work page with the favourites list kind; a removal reloads the page', async () => {
-  const page = await app.open({ storage: member, route: 'pages/my_favo' })
+  const page = await app.open({ storage: demoMember, route: 'pages/my_favo' })
   const favo = topPage(page, 'pages/my_favo')
   await favo.getByRole('button', { name: '《水调歌头·明月几时有》', exact: true }).waitFor()
   await favo.locator('.pages').getByText('2', { exact: true }).click()
@@ -79,7 +67,7 @@ test('my_favo: a favourite opens the work page with the favourites list kind; a 
 })
 
 test('my_history: two works read on the work page are listed newest first; one is deleted', async () => {
-  const page = await app.open({ storage: await signedIn(), route: 'pages/works?works_or_posts=works&works_id=5003&listType=latestWorks' })
+  const page = await app.open({ storage: await app.signIn(), route: 'pages/works?works_or_posts=works&works_id=5003&listType=latestWorks' })
   await topPage(page, 'pages/works').getByRole('heading', { name: /^春望/ }).waitFor()
   const bar = () => topPage(page, 'pages/works').getByRole('navigation', { name: '作品操作' })
   await bar().getByRole('button', { name: '下一首' }).click()
@@ -103,7 +91,7 @@ test('my_history: two works read on the work page are listed newest first; one i
 })
 
 test('my_fans: an HTTP 502 shows "502，服务器异常" and the list stays', async () => {
-  const page = await app.open({ storage: member, route: 'pages/my_fans' })
+  const page = await app.open({ storage: demoMember, route: 'pages/my_fans' })
   const fans = topPage(page, 'pages/my_fans')
   await expect.poll(() => fans.locator('.member-row').count()).toBe(10)
   await app.fault({ path: '/app_me_fans.php', status: 502, body: '', times: 1 })

@@ -32,7 +32,19 @@ export interface Harness {
   reset(): Promise<void>
   /** The stored value of a key, parsed from its JSON. */
   stored(page: Page, key: string): Promise<unknown>
+  /** Signs the demo member in at the stand-in: the login copy to seed as `storage`. */
+  signIn(): Promise<MemberStorage>
 }
+
+/** A member's login copy as the app stores it. */
+export interface MemberStorage extends Record<string, unknown> {
+  mem_id: number
+  mem_name: string
+  mem_token: string
+}
+
+/** The demo member with the stand-in's fixed test token, privacy already agreed. */
+export const demoMember: MemberStorage = { mem_id: 10001, mem_name: '示例诗友', mem_token: 'e2e-token', privacy_agreed: true }
 
 /** Call once at the top of a test file. */
 export function useBrowser(): Harness {
@@ -101,6 +113,15 @@ export function useBrowser(): Harness {
     async stored(page, key) {
       const raw = await page.evaluate((k) => localStorage.getItem(k), key)
       return raw === null ? '' : (JSON.parse(raw) as unknown)
+    },
+    async signIn() {
+      const answer = await fetch(`${url}/app_login.php`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ mem_email: 'demo@lyrova.test', mem_pass: 'lyrova-demo' }).toString(),
+      })
+      const reply = (await answer.json()) as { mem_id: number; mem_name: string; tokenVx: string }
+      return { mem_id: reply.mem_id, mem_name: reply.mem_name, mem_token: reply.tokenVx }
     },
   }
 }

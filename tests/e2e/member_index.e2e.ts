@@ -5,16 +5,6 @@ import { topPage, useBrowser } from './harness'
 
 const app = useBrowser()
 
-async function signedIn(): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${app.url}/app_login.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mem_email: 'demo@lyrova.test', mem_pass: 'lyrova-demo' }).toString(),
-  })
-  const reply = (await answer.json()) as { mem_id: number; mem_name: string; tokenVx: string }
-  return { mem_id: reply.mem_id, mem_name: reply.mem_name, mem_token: reply.tokenVx }
-}
-
 /** The picture has arrived and been drawn. */
 async function loaded(image: Locator): Promise<boolean> {
   return image.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)
@@ -43,7 +33,7 @@ test('the member tab shows 风采 portraits; a region lists its members', async 
 })
 
 test('the home page\'s "网名" button hands a name to 搜索, whose result opens the space', async () => {
-  const page = await app.open({ storage: await signedIn() })
+  const page = await app.open({ storage: await app.signIn() })
   const home = topPage(page, 'pages/index')
   await home.getByRole('button', { name: '《水调歌头·明月几时有》' }).waitFor()
   await home.getByPlaceholder('请输入诗、词、关键字').fill('东坡')
@@ -61,7 +51,7 @@ test('the home page\'s "网名" button hands a name to 搜索, whose result open
 })
 
 test('the 社团 tab searches "诗" and a circle opens its site page', async () => {
-  const page = await app.open({ route: 'pages/member_index', storage: await signedIn() })
+  const page = await app.open({ route: 'pages/member_index', storage: await app.signIn() })
   const directory = topPage(page, 'pages/member_index')
   await directory.getByRole('tab', { name: '社团' }).click()
   const circles = directory.getByRole('tabpanel', { name: '社团' })

@@ -4,18 +4,8 @@ import { topPage, useBrowser } from './harness'
 
 const app = useBrowser()
 
-async function signedIn(): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${app.url}/app_login.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mem_email: 'demo@lyrova.test', mem_pass: 'lyrova-demo' }).toString(),
-  })
-  const reply = (await answer.json()) as { mem_id: number; mem_name: string; tokenVx: string }
-  return { mem_id: reply.mem_id, mem_name: reply.mem_name, mem_token: reply.tokenVx }
-}
-
 test('my_msg shows the badges, and each goes a second after its batch has come', async () => {
-  const page = await app.open({ route: 'pages/my_msg', storage: await signedIn() })
+  const page = await app.open({ route: 'pages/my_msg', storage: await app.signIn() })
   const notices = topPage(page, 'pages/my_msg')
   const tab = (name: string) => notices.getByRole('tab', { name: new RegExp(`^${name}`) })
   await tab('点赞').getByText('99+').waitFor()
@@ -38,7 +28,7 @@ test('my_msg shows the badges, and each goes a second after its batch has come',
 })
 
 test('the guestbook deletes an entry after the confirmation', async () => {
-  const page = await app.open({ route: 'pages/my_guestbook', storage: await signedIn() })
+  const page = await app.open({ route: 'pages/my_guestbook', storage: await app.signIn() })
   const book = topPage(page, 'pages/my_guestbook')
   await book.getByText('读罢《春望》，感慨良多').waitFor()
   expect(await book.locator('.content-html img').first().getAttribute('src')).toBe(`${app.url}/images/biaoqing/13.gif`)
@@ -57,7 +47,7 @@ test('the guestbook deletes an entry after the confirmation', async () => {
 })
 
 test('a delete answered with HTTP 500 shows the server fault and keeps the list', async () => {
-  const page = await app.open({ route: 'pages/my_guestbook', storage: await signedIn() })
+  const page = await app.open({ route: 'pages/my_guestbook', storage: await app.signIn() })
   const book = topPage(page, 'pages/my_guestbook')
   await book.getByText('近来可好？有新作否？').waitFor()
   await app.fault({ path: '/ajax_del_guestbook.php', status: 500, body: 'oops', times: 1 })
@@ -69,7 +59,7 @@ test('a delete answered with HTTP 500 shows the server fault and keeps the list'
 })
 
 test('the own album uploads a picture through the file chooser and shows it first', async () => {
-  const login = await signedIn()
+  const login = await app.signIn()
   const page = await app.open({ route: `pages/my_photo?mem_id=${login.mem_id}&mem_name=${encodeURIComponent(String(login.mem_name))}`, storage: login })
   const album = topPage(page, 'pages/my_photo')
   await album.getByText('已上传14张，最多可上传60张。单次最多选6张。').waitFor()
@@ -86,7 +76,7 @@ test('the own album uploads a picture through the file chooser and shows it firs
 })
 
 test('the preview wraps, and its menu opens the pressed photo\'s page', async () => {
-  const login = await signedIn()
+  const login = await app.signIn()
   const page = await app.open({ route: `pages/my_photo?mem_id=${login.mem_id}&mem_name=x`, storage: login })
   const album = topPage(page, 'pages/my_photo')
   await album.getByRole('button', { name: '查看第1张照片' }).click()

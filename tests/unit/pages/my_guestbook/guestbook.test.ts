@@ -33,6 +33,18 @@ beforeEach(() => {
   Object.assign(loginState, { mem_id: 10001, mem_name: '示例诗友', mem_token: 'tok' })
 })
 
+/** The guestbook loaded on 我收到的留言, then on page `page` of 给他人的留言. */
+async function onOthersPage(page: number) {
+  answer('me', received)
+  const book = useGuestbook()
+  await book.load()
+  answer('others', sent)
+  await book.selectTab(1)
+  answer('others', sent)
+  await book.openPage(page)
+  return book
+}
+
 describe('the two tabs', () => {
   test('我收到的留言 shows the writers, their faces, times and talk addresses', async () => {
     answer('me', received, { face: { 1002: 'm1002.jpg' } })
@@ -105,13 +117,7 @@ describe('the two tabs', () => {
   })
 
   test('pull-down on 给他人的留言 reloads its page 0 and scrolls to the top', async () => {
-    answer('me', received)
-    const book = useGuestbook()
-    await book.load()
-    answer('others', sent)
-    await book.selectTab(1)
-    answer('others', sent)
-    await book.openPage(2)
+    const book = await onOthersPage(2)
     answer('others', sent)
     await book.pullDown()
     expect(fields(listPath).map((f) => [f.get_type, f.page])).toEqual([
@@ -136,19 +142,9 @@ describe('the two tabs', () => {
 })
 
 describe('deleting a message', () => {
-  async function onOthersPage3() {
-    answer('me', received)
-    const book = useGuestbook()
-    await book.load()
-    answer('others', sent)
-    await book.selectTab(1)
-    answer('others', sent)
-    await book.openPage(3)
-    return book
-  }
 
   test('on page 3 of 给他人的留言: asks, deletes, shows success and asks page 3 again without scrolling', async () => {
-    const book = await onOthersPage3()
+    const book = await onOthersPage(3)
     const scrolls = memory().records.scrolls.length
     memory().reply(deletePath, { body: { status: 'ok' } }, true)
     answer('others', [])
@@ -162,7 +158,7 @@ describe('deleting a message', () => {
   })
 
   test('a cancelled confirmation sends nothing', async () => {
-    const book = await onOthersPage3()
+    const book = await onOthersPage(3)
     memory().answerModal(false)
     await book.deleteEntry(book.rows.value[0])
     expect(fields(deletePath)).toEqual([])
@@ -172,7 +168,7 @@ describe('deleting a message', () => {
     ['HTTP 500', () => memory().reply(deletePath, { status: 500, body: 'oops' }, true), '500，服务器异常'],
     ['a refusal', () => memory().reply(deletePath, { body: { status: 'no', message: '无权删除' } }, true), '无权删除'],
   ])('%s: the message shows, the list stays and nothing is reloaded', async (_, fault, text) => {
-    const book = await onOthersPage3()
+    const book = await onOthersPage(3)
     const asked = fields(listPath).length
     fault()
     await book.deleteEntry(book.rows.value[0])
@@ -200,7 +196,7 @@ describe('deleting a message', () => {
   })
 
   test('a delete confirmed after the tab changed still belongs to the tab it was asked on', async () => {
-    const book = await onOthersPage3()
+    const book = await onOthersPage(3)
     memory().holdModals(true)
     const deleting = book.deleteEntry(book.rows.value[0])
     await flushPromises()
