@@ -4,7 +4,10 @@
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { RichTextNode } from '@/platform/richText'
-import { callServer, createLogger, htmlToNodes, showToast, type ServerRequest } from '@/common/base'
+// common/base one module at a time: its index also brings the HTML parser (see htmlNodes.ts).
+import { createLogger } from '@/common/base/logger'
+import { showToast } from '@/common/base/messages'
+import { callServer, type ServerRequest } from '@/common/base/request'
 import { useListPaging, type ListPage, type LoadOutcome } from '@/common/listPaging'
 import { markFirstScreenShown } from '@/app/startup'
 import {
@@ -63,6 +66,8 @@ function richTextList(request: () => ServerRequest) {
     mode: 'replace',
     first: 0,
     async fetch() {
+      // The HTML parser is loaded with the first ranking list, never with the first screen.
+      const { htmlToNodes } = await import('@/common/base/htmlNodes')
       let page: ListPage<RichTextNode, number, undefined> | null = null
       await callServer({
         ...request(),
