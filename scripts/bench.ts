@@ -12,7 +12,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { cpus, loadavg } from 'node:os'
 import { performance } from 'node:perf_hooks'
-import { chromium } from 'playwright-core'
+import { chromium, type CDPSession } from 'playwright-core'
 import { Converter as toTraditionalConverter } from 'opencc-js/cn2t'
 import { Converter as toSimplifiedConverter } from 'opencc-js/t2cn'
 import { startStandin } from '../standin/server'
@@ -43,6 +43,17 @@ interface Run {
 
 /** The feed counts as shown once the home page has left its pending look and drawn a news line. */
 const feedShown = '.home:not(.pending) .news li'
+
+/** Resolves once the page has recorded that the feed shows; asks through CDP, which runs nothing of its own in the page. */
+async function feedRecorded(cdp: CDPSession, timeoutMs = 30000): Promise<void> {
+  const until = Date.now() + timeoutMs
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__feedShownAt !== undefined', returnByValue: true })
+    if (result.value === true) return
+    if (Date.now() > until) throw new Error('the home feed did not show')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
+}
 
 /** One start with an empty cache in a new browser context. */
 async function coldRun(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string): Promise<Run> {
@@ -84,7 +95,10 @@ async function coldRun(browser: Awaited<ReturnType<typeof chromium.launch>>, url
     })
     const started = Date.now()
     await page.goto(url)
-    await page.locator(feedShown).first().waitFor()
+    // Waited for by reading the page's own record: a locator would first load
+    // Playwright's selector engine into the page, on its main thread, while the
+    // app is still starting (about 50 ms at 4x slowdown, counted against the app).
+    await feedRecorded(cdp)
     await page.waitForTimeout(Math.max(0, 3500 - (Date.now() - started)))
     await Promise.all(counted)
     const { shift, elapsed, requested } = await page.evaluate(() => {

@@ -3,7 +3,7 @@ import { configColors, routes, routePath, appIdentity, tabBarItems } from './app
 import { loadPage } from './app/pages'
 import { configureSettings, settingsFromEnvironment } from './app/settings'
 import { appFontSize, appTheme, startApp } from './app/startup'
-import { fillLoginStateFromStorage } from './common/base'
+import { fillLoginStateFromStorage } from './common/base/loginState'
 import { loadTextConverterInBackground } from './common/textConverter'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'

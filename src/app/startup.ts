@@ -49,7 +49,13 @@ export function storeFirstTheme(): void {
 /** How long the background work waits for the first page to say its first screen is up. */
 export const firstScreenWaitMs = 3000
 
+/** At most this long after the first screen is up, the content kept for after it is drawn. */
+export const lateContentWaitMs = 50
+
 let firstScreenShown: (() => void) | null = null
+
+/** Content kept until the first screen is drawn; null when no start-up is waiting for it. */
+let lateContent: Array<() => void> | null = null
 
 /**
  * The first page's first content is on screen (the home page: its feed answered).
@@ -60,10 +66,29 @@ export function markFirstScreenShown(): void {
   firstScreenShown?.()
 }
 
-/** Runs the tasks once the first screen is up and the browser is idle; a task that fails is logged. */
+/**
+ * Runs `task` (which draws content below the fold) once the first screen is up and the
+ * browser has drawn it; at any other time, or without a start-up, at once.
+ */
+export function whenFirstScreenDrawn(task: () => void): void {
+  if (lateContent === null) task()
+  else lateContent.push(task)
+}
+
+function runEach(tasks: Array<() => void>): void {
+  for (const task of tasks) {
+    try {
+      task()
+    } catch (error) {
+      platform().system.log('warn', 'startup', 'background task failed', error)
+    }
+  }
+}
+
+/** Runs the late content, then the tasks, once the first screen is up and the browser is idle; a task that fails is logged. */
 function afterFirstScreen(tasks: Array<() => void>): void {
-  if (tasks.length === 0) return
   const { system } = platform()
+  lateContent = []
   let started = false
   const start = (): void => {
     if (started) return
@@ -71,14 +96,11 @@ function afterFirstScreen(tasks: Array<() => void>): void {
     firstScreenShown = null
     clearTimeout(fallback)
     system.whenIdle(() => {
-      for (const task of tasks) {
-        try {
-          task()
-        } catch (error) {
-          system.log('warn', 'startup', 'background task failed', error)
-        }
-      }
-    })
+      const late = lateContent ?? []
+      lateContent = null
+      runEach(late)
+    }, lateContentWaitMs)
+    if (tasks.length > 0) system.whenIdle(() => runEach(tasks))
   }
   const fallback = setTimeout(start, firstScreenWaitMs)
   firstScreenShown = start

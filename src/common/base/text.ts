@@ -1,10 +1,8 @@
 // Small text helpers of every page: the variant-character check before a metre
-// or ci check, server HTML as rich-text nodes, the editor's HTML, relative times,
-// white space, mobile numbers, angle brackets, the local date and time, emoji
-// codes, and the post column names.
-import { Parser } from 'htmlparser2'
+// or ci check, the editor's HTML, relative times, white space, mobile numbers,
+// angle brackets, the local date and time, emoji codes, and the post column names.
+// (Server HTML as rich-text nodes is in htmlNodes.ts.)
 import { platform } from '@/platform'
-import type { RichTextElement, RichTextNode } from '@/platform/richText'
 import { showAlert } from './messages'
 import { serverBaseUrl } from './server'
 
@@ -52,64 +50,6 @@ export function checkVariantChars(text: unknown, allowed: unknown): VariantCheck
     return { pass: false, badWords, message }
   }
   return { pass: true, badWords: '', message: '异体字检测通过，无异常字符' }
-}
-
-// ---------------------------------------------------------------------------
-// Server HTML as rich-text nodes
-
-export const defaultKeptTags: readonly string[] = ['div', 'p', 'span', 'a', 'strong', 'em', 'b', 'i', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'img', 'br']
-const leafTags = new Set(['img', 'br'])
-
-/**
- * Server HTML as nodes for the rich-text view: kept tags become elements, other
- * tags are dropped while their text stays, text is trimmed and blank text dropped.
- * Text that the parser reports in pieces (around entities) is one text node.
- */
-export function htmlToNodes(html: unknown, keptTags: readonly string[] = defaultKeptTags): RichTextNode[] {
-  if (typeof html !== 'string' || html === '') return []
-  const kept = new Set(keptTags.map((t) => t.toLowerCase()))
-  const result: RichTextNode[] = []
-  const stack: RichTextNode[][] = []
-  let current = result
-  let text = ''
-
-  const flushText = (): void => {
-    const trimmed = text.trim()
-    text = ''
-    if (trimmed !== '') current.push({ type: 'text', text: trimmed })
-  }
-
-  const parser = new Parser(
-    {
-      onopentag(rawName, attribs) {
-        flushText()
-        const name = rawName.toLowerCase()
-        if (!kept.has(name)) return
-        const node: RichTextElement = { name }
-        if (Object.keys(attribs).length > 0) node.attrs = { ...attribs }
-        current.push(node)
-        if (leafTags.has(name)) return
-        node.children = []
-        stack.push(current)
-        current = node.children
-      },
-      ontext(piece) {
-        text += piece
-      },
-      onclosetag(rawName) {
-        flushText()
-        const name = rawName.toLowerCase()
-        if (!kept.has(name) || leafTags.has(name)) return
-        const outer = stack.pop()
-        if (outer !== undefined) current = outer
-      },
-    },
-    { decodeEntities: true },
-  )
-  parser.write(html)
-  parser.end()
-  flushText()
-  return result
 }
 
 // ---------------------------------------------------------------------------

@@ -2,19 +2,13 @@
 // the feed and the three ranking tabs, the region chips, the tool keyword box and
 // its hand-off to the tools tab or the member search, and the picture addresses.
 import { platform } from '@/platform'
-import {
-  pageStateKeys,
-  serverBaseUrl,
-  createLogger,
-  replyText,
-  setPageState,
-  switchToTab,
-  ToolHandoff,
-  type MoreLinkValue,
-  type ServerReply,
-  type ServerRequest,
-  type ToolHandoffType,
-} from '@/common/base'
+// common/base one module at a time: its index also brings the HTML parser (see htmlNodes.ts).
+import { createLogger } from '@/common/base/logger'
+import { switchToTab } from '@/common/base/navigation'
+import { pageStateKeys, setPageState, ToolHandoff, type MoreLinkValue, type ToolHandoffType } from '@/common/base/pageState'
+import { replyText } from '@/common/base/replyValues'
+import type { ServerReply, ServerRequest } from '@/common/base/request'
+import { serverBaseUrl } from '@/common/base/server'
 
 export type Row = Record<string, unknown>
 

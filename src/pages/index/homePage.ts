@@ -4,9 +4,12 @@
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { RichTextNode } from '@/platform/richText'
-import { callServer, createLogger, htmlToNodes, showToast, type ServerRequest } from '@/common/base'
+// common/base one module at a time: its index also brings the HTML parser (see htmlNodes.ts).
+import { createLogger } from '@/common/base/logger'
+import { showToast } from '@/common/base/messages'
+import { callServer, type ServerRequest } from '@/common/base/request'
 import { useListPaging, type ListPage, type LoadOutcome } from '@/common/listPaging'
-import { markFirstScreenShown } from '@/app/startup'
+import { markFirstScreenShown, whenFirstScreenDrawn } from '@/app/startup'
 import {
   defaultRegion,
   emptyHomeFeed,
@@ -31,6 +34,8 @@ export interface HomePage {
   feedLoaded: ComputedRef<boolean>
   /** The first feed request has answered (or failed): the late sections may show. */
   feedAnswered: ComputedRef<boolean>
+  /** The rich text of the sections below the ranking tabs may be drawn (at start-up: once the first screen is). */
+  sectionTextsShown: Ref<boolean>
   toolKeyword: Ref<string>
   currentRankTab: Ref<number>
   friendFeed: ComputedRef<RichTextNode[]>
@@ -63,6 +68,8 @@ function richTextList(request: () => ServerRequest) {
     mode: 'replace',
     first: 0,
     async fetch() {
+      // The HTML parser is loaded with the first ranking list, never with the first screen.
+      const { htmlToNodes } = await import('@/common/base/htmlNodes')
       let page: ListPage<RichTextNode, number, undefined> | null = null
       await callServer({
         ...request(),
@@ -82,6 +89,7 @@ export function useHomePage(): HomePage {
   const toolKeyword = ref('')
   const currentRankTab = ref(0)
   const selectedRegion = ref(defaultRegion)
+  const sectionTextsShown = ref(false)
 
   // The feed is a list of one page holding one feed: its state is the feed's flag
   // (a pull-down or show while it loads asks nothing more).
@@ -149,7 +157,10 @@ export function useHomePage(): HomePage {
   function load(): void {
     const region = storedRegion()
     if (region !== '') selectedRegion.value = region
-    // Background work (the script tables) waits for the feed, whatever its outcome.
+    // Below the fold, the sections' server HTML (sanitised one piece at a time) would
+    // hold up the first screen; it is drawn just after it. Background work (the script
+    // tables) waits for the feed too, whatever its outcome.
+    whenFirstScreenDrawn(() => (sectionTextsShown.value = true))
     void loadHomeFeed().finally(markFirstScreenShown)
   }
 
@@ -171,6 +182,7 @@ export function useHomePage(): HomePage {
     feed: computed(() => feedList.rows.value[0] ?? emptyHomeFeed()),
     feedLoaded: computed(() => feedList.state.value === 'done'),
     feedAnswered: computed(() => feedList.state.value === 'done' || feedList.state.value === 'error' || feedList.rows.value.length > 0),
+    sectionTextsShown,
     toolKeyword,
     currentRankTab,
     friendFeed: friendList.rows,

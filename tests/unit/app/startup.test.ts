@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest'
-import { firstScreenWaitMs, markFirstScreenShown, startApp } from '@/app/startup'
+import { firstScreenWaitMs, markFirstScreenShown, startApp, whenFirstScreenDrawn } from '@/app/startup'
 import { memory } from '../helpers/platform'
 
 afterEach(() => {
@@ -23,6 +23,20 @@ test('background work waits for the first screen, then for an idle moment, and r
   await vi.advanceTimersByTimeAsync(firstScreenWaitMs)
   expect(ran).toHaveLength(3)
   expect(memory().records.logs.some((l) => l.source === 'startup' && l.level === 'warn')).toBe(true)
+})
+
+test('content kept for after the first screen is drawn before the background work, and at once afterwards', async () => {
+  vi.useFakeTimers()
+  memory().setSystem({ osName: 'ios' })
+  const ran: string[] = []
+  await startApp(() => whenFirstScreenDrawn(() => ran.push('sections')), [() => ran.push('tables')])
+  await vi.advanceTimersByTimeAsync(firstScreenWaitMs - 1)
+  expect(ran).toEqual([])
+  markFirstScreenShown()
+  await vi.advanceTimersByTimeAsync(0)
+  expect(ran).toEqual(['sections', 'tables'])
+  whenFirstScreenDrawn(() => ran.push('a later page'))
+  expect(ran).toEqual(['sections', 'tables', 'a later page'])
 })
 
 test('a first page that never says it is up lets the work start after the wait', async () => {
