@@ -46,7 +46,10 @@ export type BoxViewPiece = { kind: 'text'; text: string } | { kind: 'box'; choic
  */
 export function findChoices(simplified: string, traditional: string, index: CandidateIndex): FanChoice[] {
   const choices: FanChoice[] = []
+  const codes = candidateCodes(index)
   for (let i = 0; i < simplified.length; i++) {
+    // Most positions hold no such character: a code test spares them a one-character string.
+    if (!codes.has(simplified.charCodeAt(i))) continue
     const jianChar = simplified[i]
     const candidates = index.get(jianChar)
     if (candidates === undefined) continue
@@ -55,6 +58,18 @@ export function findChoices(simplified: string, traditional: string, index: Cand
     choices.push({ index: i, jianChar, fanChars, fanInfos, selected: fanChars.includes(converted) ? converted : fanChars[0] })
   }
   return choices
+}
+
+const codesOfIndex = new WeakMap<CandidateIndex, ReadonlySet<number>>()
+
+/** The UTF-16 codes of the index's simplified characters (each a single unit). */
+function candidateCodes(index: CandidateIndex): ReadonlySet<number> {
+  let codes = codesOfIndex.get(index)
+  if (codes === undefined) {
+    codes = new Set([...index.keys()].filter((char) => char.length === 1).map((char) => char.charCodeAt(0)))
+    codesOfIndex.set(index, codes)
+  }
+  return codes
 }
 
 function hintOf(choice: FanChoice, char: string): string {
