@@ -88,6 +88,8 @@ const rows: Row[] = [
   { state: 'the space on its news tab', route: 'pages/space?mem_id=1001', reach: (view) => spaceTab(view, /动态/, '.panel li, .panel article, .panel .empty') },
   { state: 'the space on its friends tab', route: 'pages/space?mem_id=1001', reach: (view) => spaceTab(view, /诗友/, '.panel li, .panel .empty') },
   { state: 'the space on its album tab', route: 'pages/space?mem_id=1001', reach: (view) => spaceTab(view, /相册/, '.vip-photos') },
+  { state: 'the own space on its main tab', route: 'pages/space?mem_id=10001', reach: (view) => view.getByText('最近访客').waitFor() },
+  { state: 'the own space on its album tab', route: 'pages/space?mem_id=10001', reach: (view) => spaceTab(view, /相册/, '.vip-photos') },
   {
     // "留言" opens the owner's guestbook on the site; back shows the tab's panel.
     state: 'the space on its guestbook tab',
