@@ -108,6 +108,29 @@ describe('the comment thread on the work page', () => {
     expect(wrapper.find('.follow-input textarea').attributes('placeholder')).toBe('写跟评...')
   })
 
+  // Each input of the thread (the bar, the follow-up input, the author's two reply
+  // popups) has its own emoji button, and the code picked goes into that input only.
+  test.each([
+    ['the bar', null, '.comment-bar'],
+    ['the follow-up input', 'li.comment > .controls', '.follow-input'],
+    ['"回复评论"', 'li.comment > .controls', '.popup-panel'],
+    ['"回复跟评"', 'li.follow-up .controls', '.popup-panel'],
+  ])('an emoji picked from %s goes into that input', async (_, controls, holder) => {
+    const wrapper = await open(42)
+    if (controls === null) await wrapper.find('.comment-bar textarea').trigger('focus')
+    else {
+      const label = holder === '.popup-panel' ? '[回复]' : '[回应]'
+      await wrapper.findAll(`${controls} button`).find((button) => button.text() === label)!.trigger('click')
+    }
+    const input = wrapper.find(holder)
+    await input.find('button[aria-label="插入表情"]').trigger('click')
+    await wrapper.find('.emoji-item').trigger('click')
+    await flushPromises()
+    const texts = wrapper.findAll('textarea').map((area) => (area.element as HTMLTextAreaElement).value)
+    expect((input.find('textarea').element as HTMLTextAreaElement).value).toMatch(/\[\w+\]$/)
+    expect(texts.filter((text) => /\[\w+\]$/.test(text))).toHaveLength(1)
+  })
+
   test('from a notice link the thread scrolls to its heading after the page', async () => {
     vi.useFakeTimers()
     try {
