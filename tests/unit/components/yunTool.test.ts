@@ -64,8 +64,14 @@ describe('what a search looks up', () => {
     ['a东1', '东'],
     ['东风', '东'],
     ['，东', '东'],
-    ['\u{20000}东', '东'],
-    ['\u{20000}', null],
+    ['䓖', '䓖'],
+    ['a𬟽', '𬟽'],
+    ['\u{20000}东', '\u{20000}'],
+    ['\u{FA11}', '\u{FA11}'],
+    ['\u{2F800}', '\u{2F800}'],
+    ['\u{FADA}东', '东'],
+    ['〇々⺀东', '东'],
+    ['\ud84c', null],
   ])('%s searches %s', async (text, searched) => {
     answerSearch()
     answerGroups()

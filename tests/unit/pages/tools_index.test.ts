@@ -60,6 +60,8 @@ describe('tools page', () => {
     expect(box(wrapper, '对联')).toBe(builtInCouplet)
     await tab(wrapper, 'first', '笺注').trigger('click')
     expect(box(wrapper, '笺注')).toBe(builtInPoem)
+    // Eight five-character lines as four text lines, and a blank after the last "。".
+    expect(builtInPoem).toMatch(/^(?:[\u4e00-\u9fff]{5}，[\u4e00-\u9fff]{5}。\n){3}[\u4e00-\u9fff]{5}，[\u4e00-\u9fff]{5}。 $/)
   })
 
   test('格律 stays built under another tool, the six others are dropped', async () => {

@@ -224,15 +224,21 @@ describe('failures', () => {
     expect(readEvents()).toEqual([])
   })
 
-  test('a mark-read still waiting when the page unloads is not sent', async () => {
-    answerCounts([])
+  test('a mark-read still waiting when the page unloads is sent then, once, and the me page hears the count', async () => {
+    answerCounts([0, 3, 0, 2])
     answerBatch(1, '<p>一</p>', 0)
+    answerBatch(3, '<p>赞</p>', 0)
     const page = useNotices()
     page.load()
     await settle()
+    page.selectCategory(2)
+    await vi.advanceTimersByTimeAsync(markReadDelay - 1)
     page.unload()
+    await settle()
+    expect(fields(markRead).map((f) => f.msg_type)).toEqual(['1', '3'])
+    expect(readEvents()).toEqual([3, 2])
     await vi.advanceTimersByTimeAsync(markReadDelay)
-    expect(fields(markRead)).toEqual([])
+    expect(fields(markRead)).toHaveLength(2)
   })
 })
 
