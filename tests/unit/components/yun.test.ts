@@ -1,6 +1,6 @@
 // The rhyme-table component on screen: its `word` input, the clickWord event and
 // the words list of an opened group.
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Yun from '@/components/yun/yun.vue'
 import { resetYunDataForTests } from '@/components/yun/yunData'
@@ -111,10 +111,14 @@ describe('yun', () => {
     const wrapper = mount(Yun)
     const tabs = wrapper.findAll('[role="tab"]')
     // From another book tab, so a list left on screen would show.
-    await tabs[index === 4 ? 1 : 4].trigger('click')
-    await flushPromises()
-    await tabs[index].trigger('click')
-    await flushPromises()
+    // The books arrive as a chunk of their own the first time a book tab shows.
+    const shown = async (tab: number) => {
+      await tabs[tab].trigger('click')
+      await vi.waitFor(() => expect(wrapper.find('[role="tabpanel"] .groups, [role="tabpanel"] .parts').exists()).toBe(true))
+      await flushPromises()
+    }
+    await shown(index === 4 ? 1 : 4)
+    await shown(index)
     const panel = wrapper.find('[role="tabpanel"]')
     expect(panel.attributes('aria-label')).toBe(title)
     expect(panel.findAll('.tones button').map((b) => b.text())).toEqual(tones)
