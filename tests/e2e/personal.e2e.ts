@@ -27,6 +27,22 @@ test('my_msg shows the badges, and each goes a second after its batch has come',
   expect(await page.locator('.nav-title:visible').textContent()).toMatch(/^消息\(\d+条未读\)$/)
 })
 
+test('going back from my_msg within a second still marks 诗词 read: the me page counts 3 fewer', async () => {
+  const page = await app.open({ route: 'pages/me', storage: await app.signIn() })
+  const me = topPage(page, 'pages/me')
+  const unread = me.locator('.unread')
+  await expect.poll(() => unread.textContent()).toBe('158')
+  await me.getByRole('button', { name: /^消息/ }).click()
+  const notices = topPage(page, 'pages/my_msg')
+  await notices.getByRole('link', { name: '《静夜思》' }).first().waitFor()
+  await notices.getByRole('button', { name: '返回', exact: true }).click()
+  await expect.poll(() => unread.textContent(), { timeout: 3000 }).toBe('155')
+
+  await me.getByRole('button', { name: /^消息/ }).click()
+  await notices.getByRole('tab', { name: /^帖子/ }).locator('.badge').waitFor()
+  expect(await notices.getByRole('tab', { name: /^诗词/ }).locator('.badge').count()).toBe(0)
+})
+
 test('the guestbook deletes an entry after the confirmation', async () => {
   const page = await app.open({ route: 'pages/my_guestbook', storage: await app.signIn() })
   const book = topPage(page, 'pages/my_guestbook')

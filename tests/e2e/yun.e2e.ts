@@ -85,6 +85,18 @@ test('a rhyme search for 东 shows the groups of the four books and the characte
   expect(await app.stored(page, 'yun_search_history')).toMatchObject([{ word: '东' }])
 })
 
+test.each([
+  ['䓖', ['一东平声']],
+  ['𬟽', ['一东平声', '一董上声', '一送去声']],
+])('the rare character %s is searched whole and shows its 平水韵 groups', async (char, groups) => {
+  const { page, yun } = await searchRhymeTable(char)
+  const region = yun.getByRole('region', { name: '平水韵', exact: true })
+  await region.getByRole('button').first().waitFor()
+  expect(await region.getByRole('button').allTextContents()).toEqual(groups)
+  expect(await page.getByText('请输入有效汉字').count()).toBe(0)
+  expect(await app.stored(page, 'yun_search_history')).toMatchObject([{ word: char }])
+})
+
 test('a search answered with 502 shows the server text, the no-result tip, and keeps 东 in 最近搜索', async () => {
   await app.fault({ path: '/zd/ajax_search_yun_app_v3.php', status: 502, body: 'Bad Gateway' })
   const { page, yun } = await searchRhymeTable('东')

@@ -100,11 +100,15 @@ export function initialSlots(): Slot[] {
   ]
 }
 
-/** The first character of U+4E00 to U+9FFF in the text, or "" when it holds none. */
+// Every Han ideograph the rhyme books may hold: the unified ones of every block and
+// extension (rare characters such as 䓖 and 𬟽 are in the groups' 生僻字), and the
+// assigned compatibility ideographs.
+const hanIdeograph = /^(?:\p{Unified_Ideograph}|(?=[\u{F900}-\u{FAFF}\u{2F800}-\u{2FA1F}])\p{Ideographic})$/u
+
+/** The first Han ideograph in the text, a whole code point, or "" when it holds none. */
 export function firstHanChar(text: string): string {
   for (const char of text) {
-    const code = char.codePointAt(0) ?? 0
-    if (code >= 0x4e00 && code <= 0x9fff) return char
+    if (hanIdeograph.test(char)) return char
   }
   return ''
 }

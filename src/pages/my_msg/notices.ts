@@ -8,6 +8,7 @@
 //     tab or on "加载更多" would append the same batch twice and mark it read twice).
 //   - A badge is "" or a count above 0: a category without a count keeps "", since
 //     the strip shows any number, 0 included.
+//   - A mark-read still waiting when the page closes is sent then.
 //   - Mark-read answered "ok" tells the me page through "readMsg" how many unread
 //     notices the category had (its badge, 0 when empty) and empties the badge.
 import { computed, reactive, ref, watch, type ComputedRef, type Ref, type WatchStopHandle } from 'vue'
@@ -79,7 +80,7 @@ export interface NoticesPage {
 export function useNotices(): NoticesPage {
   const current = ref(0)
   const badges = reactive<NoticeBadge[]>(noticeCategories.map(() => ''))
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = new Map<ReturnType<typeof setTimeout>, number>()
 
   const list = useListPaging<string, number>({
     mode: 'append',
@@ -138,12 +139,16 @@ export function useNotices(): NoticesPage {
     })
   }
 
+  function sendMarkRead(type: number): void {
+    markNoticesRead(type).catch((error: unknown) => logger.error('mark-read failed', error))
+  }
+
   function scheduleMarkRead(type: number): void {
     const timer = setTimeout(() => {
       timers.delete(timer)
-      markNoticesRead(type).catch((error: unknown) => logger.error('mark-read failed', error))
+      sendMarkRead(type)
     }, markReadDelay)
-    timers.add(timer)
+    timers.set(timer, type)
   }
 
   /** One batch of the category shown (the first one when it has none); its mark-read follows. */
@@ -188,7 +193,12 @@ export function useNotices(): NoticesPage {
   function unload(): void {
     stopTitle?.()
     stopTitle = undefined
-    for (const timer of timers) clearTimeout(timer)
+    // The notices were shown: leaving before the delay is over still marks them read,
+    // so the me page's count drops.
+    for (const [timer, type] of timers) {
+      clearTimeout(timer)
+      sendMarkRead(type)
+    }
     timers.clear()
   }
 

@@ -9,8 +9,8 @@ import { showToast } from '@/common/base'
 /** A couplet of two lines, each a 7-character and a 4-character clause. */
 export const builtInCouplet = '风声雨声读书声，声声入耳。\n家事国事天下事，事事关心。'
 
-/** A 五律: four lines of two 5-character clauses. */
-export const builtInPoem = '国破山河在，城春草木深。\n感时花溅泪，恨别鸟惊心。\n烽火连三月，家书抵万金。\n白头搔更短，浑欲不胜簪。'
+/** A 五律: four lines of two 5-character clauses, and a blank after the last one. */
+export const builtInPoem = '国破山河在，城春草木深。\n感时花溅泪，恨别鸟惊心。\n烽火连三月，家书抵万金。\n白头搔更短，浑欲不胜簪。 '
 
 export const savedInputKeys = {
   shi: 'shi_text',

@@ -62,6 +62,7 @@ const moreSelections: Record<string, Selection> = {
 
 const backSelections: Record<string, Selection> = {
   zj: [0, 'zj'],
+  zl: [1],
   index_zlGood: [1, 'zl_tj'],
   index_zlWorks: [1, 'zl_works'],
   index_latestWorks: [0, 'all'],

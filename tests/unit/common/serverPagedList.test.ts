@@ -97,14 +97,24 @@ describe('server-paged list', () => {
     expect(memory().records.requests).toHaveLength(2)
   })
 
-  test('of two pages asked one after the other, the later one is shown', async () => {
-    const list = fans()
-    memory().reply(path, { body: { status: 'ok', list: [{ mem_id: 2 }] }, delay: 20 }, true)
+  test.each([
+    ['its rows', () => memory().reply(path, { body: { status: 'ok', list: [{ mem_id: 2 }], pages: '' }, delay: 20 }, true)],
+    ['an empty list', () => memory().reply(path, { body: { status: 'ok', list: [], pages: '' }, delay: 20 }, true)],
+    ['a refusal that empties the rows', () => memory().reply(path, { body: { status: 'no', message: '没有了' }, delay: 20 }, true)],
+    ['an HTTP status', () => memory().reply(path, { status: 502, body: '', delay: 20 }, true)],
+    ['a failure', () => memory().fail(path, { errMsg: 'request:fail late', delay: 20 }, true)],
+  ])('of two pages asked one after the other, the later one stays shown when the earlier brings %s late', async (_, slowAnswer) => {
+    const list = fans((reply, rows) => {
+      rows.clearRows()
+      return reply.status === 'no'
+    })
+    slowAnswer()
     const slow = list.loadPage(2)
     answer([{ mem_id: 3 }])
     await list.loadPage(3)
-    expect(await slow).toBe('dropped')
-    expect(list.rows.value).toEqual([{ mem_id: 3 }])
+    await slow
+    await flushPromises()
+    expect([list.rows.value, list.pager.value, list.currentPage.value, list.state.value]).toEqual([[{ mem_id: 3 }], '<a p="2">2</a>', 3, 'done'])
   })
 })
 

@@ -1,6 +1,6 @@
 // The rhyme-table component on screen: its `word` input, the clickWord event and
 // the words list of an opened group.
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Yun from '@/components/yun/yun.vue'
 import { resetYunDataForTests } from '@/components/yun/yunData'
@@ -21,6 +21,12 @@ function answer(): void {
       ],
     },
   })
+}
+
+function groupsAsked(): Array<string | null> {
+  return memory()
+    .records.requests.filter((r) => r.url.endsWith(groupPath))
+    .map((r) => new URLSearchParams(r.body ?? '').get('y'))
 }
 
 function searchedWords(): Array<string | null> {
@@ -74,6 +80,52 @@ describe('yun', () => {
 
     await words.findAll('.char')[1].trigger('click')
     expect(wrapper.emitted('clickWord')).toEqual([[{ word: '同' }]])
+  })
+
+  test.each([
+    ['a found character', { status: 'ok', data: { psy: [{ label: '一东平声' }, { label: '一送去声' }] } }, ['一东平声', '一送去声'], false, []],
+    ['a character no book holds', { status: 'ok', data: { psy: [], clzy: [] } }, [], true, []],
+    ['a refusal', { status: 'no', message: '查询太频繁' }, [], true, ['查询太频繁']],
+  ])('a search answered with %s: its chips, the tip only without a group, a toast only for a failure', async (_, body, chips, tip, toasts) => {
+    resetYunDataForTests()
+    answer()
+    memory().reply(searchPath, { body })
+    const wrapper = mount(Yun)
+    await wrapper.setProps({ word: '东' })
+    await flushPromises()
+    expect(wrapper.findAll('.chip').map((c) => c.text())).toEqual(chips)
+    expect(wrapper.text().includes('未查询到该字的韵部信息')).toBe(tip)
+    expect(wrapper.text()).not.toContain('暂无相关汉字数据')
+    expect(memory().records.toasts.map((t) => t.title)).toEqual(toasts)
+    // The category view loads the group it opens, and no other.
+    expect(groupsAsked()).toEqual(chips.slice(0, 1))
+  })
+
+  test.each([
+    [1, '平水韵', ['平声', '上声', '去声', '入声'], '一东'],
+    [2, '词韵', [], '一部'],
+    [3, '新韵', [], '一麻'],
+    [4, '通韵', [], '一啊'],
+  ])('the book tab %i shows %s and no other book', async (index, title, tones, first) => {
+    resetYunDataForTests()
+    const wrapper = mount(Yun)
+    const tabs = wrapper.findAll('[role="tab"]')
+    // From another book tab, so a list left on screen would show.
+    // The books arrive as a chunk of their own the first time a book tab shows.
+    const shown = async (tab: number) => {
+      await tabs[tab].trigger('click')
+      await vi.waitFor(() => expect(wrapper.find('[role="tabpanel"] .groups, [role="tabpanel"] .parts').exists()).toBe(true))
+      await flushPromises()
+    }
+    await shown(index === 4 ? 1 : 4)
+    await shown(index)
+    const panel = wrapper.find('[role="tabpanel"]')
+    expect(panel.attributes('aria-label')).toBe(title)
+    expect(panel.findAll('.tones button').map((b) => b.text())).toEqual(tones)
+    const firstEntry = index === 1 ? panel.find('.group').text() : panel.find('.part').text()
+    expect(firstEntry.startsWith(first)).toBe(true)
+    const othersFirst = ['一东', '一部', '一麻', '一啊'].filter((text) => text !== first)
+    for (const text of othersFirst) expect(panel.text()).not.toContain(text)
   })
 
   test('a cleared box takes the results and the history stays', async () => {

@@ -64,8 +64,14 @@ describe('what a search looks up', () => {
     ['a东1', '东'],
     ['东风', '东'],
     ['，东', '东'],
-    ['\u{20000}东', '东'],
-    ['\u{20000}', null],
+    ['䓖', '䓖'],
+    ['a𬟽', '𬟽'],
+    ['\u{20000}东', '\u{20000}'],
+    ['\u{FA11}', '\u{FA11}'],
+    ['\u{2F800}', '\u{2F800}'],
+    ['\u{FADA}东', '东'],
+    ['〇々⺀东', '东'],
+    ['\ud84c', null],
   ])('%s searches %s', async (text, searched) => {
     answerSearch()
     answerGroups()
@@ -312,6 +318,26 @@ describe('late replies', () => {
     expect(yun.view.commonWords.map((c) => c.word)).toEqual(['二冬平声甲', '二冬平声乙'])
     expect(yun.loading.value).toBe(false)
     expect(groupOfKey(await loadYunData(), 'psy_0_0')?.group.words).toHaveLength(3)
+  })
+
+  test.each([
+    ['the group the search opened', null],
+    ['a result group tapped', ['psy', '一东平声慢', 'search_psy_0']],
+  ] as const)('%s answering after a later tap on another result group: only the later one shows', async (_, firstTap) => {
+    answerSearch({ psy: [{ label: '一东平声慢' }, { label: '二冬平声' }] })
+    answerGroups()
+    const yun = tool()
+    await yun.searchRhyme('东')
+    const slow = firstTap === null ? null : yun.openResultGroup(...firstTap)
+    await yun.openResultGroup('psy', '二冬平声', 'search_psy_1')
+    await slow
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    expect(requestsTo(groupPath).map((r) => field(r, 'y'))).toEqual(firstTap === null ? ['一东平声慢', '二冬平声'] : ['一东平声慢', '一东平声慢', '二冬平声'])
+    expect(yun.view.activeKey).toBe('search_psy_1')
+    expect(yun.view.commonWords.map((c) => c.word)).toEqual(['二冬平声甲', '二冬平声乙'])
+    expect(yun.slots[0]).toMatchObject({ activeKey: 'search_psy_1', commonWords: yun.view.commonWords })
+    expect(yun.loading.value).toBe(false)
+    expect(yun.results.value?.psy[0].words).toHaveLength(3)
   })
 
   test('a search answered after the box was cleared shows nothing', async () => {

@@ -106,11 +106,19 @@ describe('the work page', () => {
     expect(memory().records.navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/me' })
   })
 
-  test('leaving the page releases the music player', async () => {
-    memory().reply(detail, { body: reply({ works_content: '<iframe src="//music.test/outchain/player?id=1234567"></iframe>' }) })
-    const { context } = await open()
-    context.fire('hide', undefined)
-    context.fire('unload', undefined)
-    expect(memory().audio.players[0].calls).toEqual(['stop', 'release'])
+  test.each([
+    ['hidden, then unloaded, before a tap', '', false, ['hide', 'unload'], ['stop', 'release']],
+    ['closed by going back while the song plays', '', true, ['unload'], ['play', 'stop', 'release']],
+    ['hidden by another page, then closed, while it plays', '', true, ['hide', 'unload'], ['play', 'pause', 'stop', 'release']],
+    ['closed before the auto-played song starts', '&auto=1', false, ['unload'], ['stop', 'release']],
+  ] as const)('leaving the page (%s) stops and releases the music', async (_, auto, tap, events, calls) => {
+    memory().reply(detail, { body: reply({ works_content: `<iframe src="//music.test/outchain/player?id=1234567${auto}"></iframe>` }) })
+    const { wrapper, context } = await open()
+    if (tap) await wrapper.find('.music-button').trigger('click')
+    for (const event of events) context.fire(event, undefined)
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    const [player] = memory().audio.players
+    expect(player.calls).toEqual(calls)
+    expect([player.playing, player.released]).toEqual([false, true])
   })
 })

@@ -253,6 +253,23 @@ describe('checkCi', () => {
     expect(fields(checkPath)).toEqual([])
   })
 
+  test.each([
+    ['answers', { body: { status: 'ok', info: info('暗香', '1546', '6') } }, { id: '1546', text: '暗香疏影横斜' }],
+    ['fails with an HTTP status', { status: 500, body: '' }, null],
+  ])('检测 while another pattern loads is refused; after the load %s it checks against that pattern only', async (_, answer, checked) => {
+    const { viewer } = await shown()
+    await released()
+    memory().reply(patternPath, { ...answer, delay: 20 }, true)
+    const loading = viewer.loadPattern('暗香', 1546)
+    viewer.boxText.value = '江南好风景'
+    await viewer.checkCi()
+    expect(memory().lastModal()?.content).toBe('词谱数据未加载完成，无法检测')
+    await loading
+    viewer.boxText.value = checked?.text ?? '江南好风景'
+    await viewer.checkCi()
+    expect(fields(checkPath)).toEqual(checked === null ? [] : [expect.objectContaining(checked)])
+  })
+
   test('U+F92C is counted and sent as 郎, a half-width comma becomes "，" in the box, the text goes in Simplified script', async () => {
     const { viewer } = await shown('6')
     viewer.chooseBook('zhxy')

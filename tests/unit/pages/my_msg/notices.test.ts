@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { badgeText, loginState } from '@/common/base'
 import { markReadDelay, pointEmoticonsAtServer, readUnreadCounts, useNotices } from '@/pages/my_msg/notices'
 import { memory } from '../../helpers/platform'
+import { mountPage } from '../../helpers/page'
+import MyMsg from '@/pages/my_msg.vue'
 
 const counts = '/ajax_get_msg_count.php'
 const markRead = '/ajax_msg_set_read.php'
@@ -224,15 +226,38 @@ describe('failures', () => {
     expect(readEvents()).toEqual([])
   })
 
-  test('a mark-read still waiting when the page unloads is not sent', async () => {
-    answerCounts([])
+  test('a mark-read still waiting when the page unloads is sent then, once, and the me page hears the count', async () => {
+    answerCounts([0, 3, 0, 2])
     answerBatch(1, '<p>一</p>', 0)
+    answerBatch(3, '<p>赞</p>', 0)
     const page = useNotices()
     page.load()
     await settle()
+    page.selectCategory(2)
+    await vi.advanceTimersByTimeAsync(markReadDelay - 1)
     page.unload()
+    await settle()
+    expect(fields(markRead).map((f) => f.msg_type)).toEqual(['1', '3'])
+    expect(readEvents()).toEqual([3, 2])
     await vi.advanceTimersByTimeAsync(markReadDelay)
+    expect(fields(markRead)).toHaveLength(2)
+  })
+})
+
+describe('the page closed before the delay', () => {
+  test('going back within a second still marks the shown category read and tells the me page', async () => {
+    vi.useRealTimers()
+    answerCounts([0, 4])
+    answerBatch(1, '<p>一</p>', 0)
+    const { context } = await mountPage(MyMsg, 'pages/my_msg')
+    expect(fields(batchPath(1))).toHaveLength(1)
     expect(fields(markRead)).toEqual([])
+    context.fire('unload', undefined)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(fields(markRead)).toEqual([{ v: '3', tokenVx: 'tok', msg_type: '1' }])
+    expect(readEvents()).toEqual([4])
+    await new Promise((resolve) => setTimeout(resolve, markReadDelay + 50))
+    expect(fields(markRead)).toHaveLength(1)
   })
 })
 

@@ -119,6 +119,32 @@ describe('checkShi', () => {
     expect([gl.form.value, gl.start.value, gl.firstRhyme.value]).toEqual(choices)
   })
 
+  const jueJu7 = '朝辞白帝彩云间，千里江陵一日还。\n两岸猿声啼不住，轻舟已过万重山。'
+  const luShi5 = '国破山河在，城春草木深。\n感时花溅泪，恨别鸟惊心。\n烽火连三月，家书抵万金。\n白头搔更短，浑欲不胜簪。'
+  const luShi7 = '风急天高猿啸哀，渚清沙白鸟飞回。\n无边落木萧萧下，不尽长江滚滚来。\n万里悲秋常作客，百年多病独登台。\n艰难苦恨繁霜鬓，潦倒新停浊酒杯。'
+  test.each([
+    [20, jingYeSi, true, 'wj_p_y'],
+    [20, jingYeSi, false, 'wj_p'],
+    [28, jueJu7, true, 'qj_p_y'],
+    [28, jueJu7, false, 'qj_p'],
+    [40, luShi5, true, 'wl_p_y'],
+    [40, luShi5, false, 'wl_p'],
+    [56, luShi7, true, 'ql_p_y'],
+    [56, luShi7, false, 'ql_p'],
+  ])('%i characters, first line rhyming %s, send the type %s', async (_, poem, rhymes, type) => {
+    const { gl } = setUp()
+    answerCheck()
+    gl.setAutoRule(false)
+    gl.setForm(type.startsWith('wj') ? 'ql' : 'wj')
+    gl.setStart('p')
+    if (!rhymes) gl.toggleFirstRhyme()
+    gl.box.typed(poem)
+    await gl.runCheck()
+    expect(sent(shiPath).map((f) => f.type)).toEqual([type])
+    expect(gl.form.value).toBe(type.slice(0, 2))
+    expect(gl.firstRhyme.value).toBe(rhymes ? 'y' : '')
+  })
+
   test('empty tiCai and pzStart keep form and start tone; the first-line rhyme still follows the reply', async () => {
     const { gl } = setUp()
     answerCheck({ tiCai: '', pzStart: '', firstJuYun: '' })

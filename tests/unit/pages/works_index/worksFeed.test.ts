@@ -188,6 +188,7 @@ describe('hand-offs on show', () => {
     ['index_click_more', 'zl', '1_zl_works'],
     ['index_click_more', 'sw', '3_all'],
     ['index_click_more', 'xs', '0_all'],
+    ['listType', 'zl', '1_member'],
     ['listType', 'index_zlGood', '1_zl_tj'],
     ['listType', 'index_sanwen', '3_all'],
     ['listType', 'index_latestWorks', '0_all'],

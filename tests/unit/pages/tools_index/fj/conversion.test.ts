@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test, vi } from 'vitest'
 import { ensureTextConverter } from '@/common/textConverter'
 import {
   boxViewPieces,
@@ -95,14 +95,17 @@ describe('conversion to Traditional script with choices', () => {
 })
 
 describe('choosing a candidate', () => {
-  test('the pick replaces exactly its position, not the other occurrences of the character', async () => {
-    const tool = await traditional('发发发')
-    memory().answerActionSheet(1)
-    await tool.chooseCandidate(1)
+  test.each([
+    ['the second candidate at one of three', '发发发', 1, 1, '發髮發', ['發', '髮', '發']],
+    ['the first candidate over the one preselected', '头发', 0, 0, '頭發', ['發']],
+  ])('picking %s replaces exactly its position, not the other occurrences of the character', async (_, text, choice, pick, after, selected) => {
+    const tool = await traditional(text)
+    memory().answerActionSheet(pick)
+    await tool.chooseCandidate(choice)
     expect(memory().records.actionSheets).toEqual([['發：發財、發展', '髮：頭髮']])
-    expect(tool.text.value).toBe('發髮發')
-    expect(tool.choices.value.map((c) => c.selected)).toEqual(['發', '髮', '發'])
-    expect(memory().storage.get('fj_text')).toBe('發髮發')
+    expect(tool.text.value).toBe(after)
+    expect(tool.choices.value.map((c) => c.selected)).toEqual(selected)
+    expect(memory().storage.get('fj_text')).toBe(after)
   })
 
   test('a cancelled sheet changes nothing', async () => {
@@ -164,6 +167,39 @@ describe('conversion to Simplified script and blank text', () => {
     await tool.toTraditionalScript()
     expect(tool.choices.value).toEqual([])
     expect(tool.boxViewShown.value).toBe(false)
+  })
+})
+
+describe('a table that cannot be loaded', () => {
+  /** The tool as it is before anything loaded, with `failing` modules that throw when imported. */
+  async function freshTool(failing: readonly string[]) {
+    const m = memory()
+    vi.resetModules()
+    for (const path of failing) {
+      vi.doMock(path, () => {
+        throw new Error('chunk failed')
+      })
+    }
+    ;(await import('@/platform')).installPlatform(m)
+    return (await import('@/pages/tools_index/fj/conversion')).useScriptConversion()
+  }
+
+  test.each([
+    ['简体 without the Traditional→Simplified tables', 'toSimplifiedScript', ['opencc-js/t2cn'], '頭髮'],
+    ['繁体 without the Simplified→Traditional tables', 'toTraditionalScript', ['opencc-js/cn2t'], '头发'],
+    ['繁体 without the candidate tables', 'toTraditionalScript', ['@/static/data/jianFanPairs.json'], '头发'],
+  ] as const)('%s says so and leaves the text', async (_, action, failing, text) => {
+    try {
+      const tool = await freshTool(failing)
+      tool.setText(text)
+      await tool[action]()
+      expect(tool.text.value).toBe(text)
+      expect(tool.choices.value).toEqual([])
+      expect(memory().records.toasts.map((t) => t.title)).toEqual(['繁简转换表加载失败，请稍后重试'])
+    } finally {
+      for (const path of failing) vi.doUnmock(path)
+      vi.resetModules()
+    }
   })
 })
 
