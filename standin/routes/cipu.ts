@@ -224,10 +224,14 @@ export function checkVerdict(row: IndexRow, tune: ReferenceTune, text: string, b
     .split(/\r\n|\n|\r/)
     .filter((line) => line.trim() !== '')
     .map((line) => {
-      let out = ''
+      const items: string[] = []
       for (const char of line) {
         if (!isHan(char)) {
-          out += `<span class="ci-punct">${escapeHtml(char)}</span>`
+          // A mark stays on the line of the character before it.
+          const punct = `<span class="ci-punct">${escapeHtml(char)}</span>`
+          const last = items.length - 1
+          if (last < 0) items.push(punct)
+          else items[last] = items[last].startsWith('<span class="ci-join">') ? items[last].replace(/<\/span>$/, `${punct}</span>`) : `<span class="ci-join">${items[last]}${punct}</span>`
           continue
         }
         const mark = tune.pattern[position] ?? '◎'
@@ -263,9 +267,9 @@ export function checkVerdict(row: IndexRow, tune: ReferenceTune, text: string, b
         const title = reading.tone === undefined ? '未收' : reading.chosen === undefined ? shown : open ? '平仄两读' : `平仄两读，${reading.chosen === 'usual' ? '常读' : reading.chosen === 'place' ? '依谱读' : '多读'}${shown}`
         const classes = ['ci-zi', toneBad || rhymeBad ? 'ci-bad' : '', taken ? 'ci-dual' : ''].filter((c) => c !== '').join(' ')
         const face = index === undefined ? `<span class="ci-ch">${char}</span>` : `<em class="${rhymeClass(mark, char, row.yun)}">${char}</em>`
-        out += `<span class="${classes}" data-param="${char}" title="${title}">${face}<span class="ci-pz">${shown}</span></span>`
+        items.push(`<span class="${classes}" data-param="${char}" title="${title}">${face}<span class="ci-pz">${shown}</span></span>`)
       }
-      return `<div class="ci-line">${out}</div>`
+      return `<div class="ci-line">${items.join('')}</div>`
     })
   const summary = faults.length === 0 ? '合律' : `不合律 ${faults.length} 处`
   const rhymeNotes = groups

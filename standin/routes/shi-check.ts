@@ -181,7 +181,12 @@ function placeHtml(place: Place): string {
 
 function verdictHtml(verdict: Verdict, book: BookId): string {
   const rows = verdict.lines.map(
-    (line, l) => `<p class="gl_line">${line.map(placeHtml).join('')}<span class="gl_punct">${l % 2 === 0 ? '，' : '。'}</span></p>`,
+    // The clause mark stays on the line of the last character.
+    (line, l) => {
+      const chars = line.map(placeHtml)
+      const last = chars.pop() ?? ''
+      return `<p class="gl_line">${chars.join('')}<span class="gl_join">${last}<span class="gl_punct">${l % 2 === 0 ? '，' : '。'}</span></span></p>`
+    },
   )
   const { faults, allowed } = verdict
   const summary = faults.length === 0 ? '<p class="gl_ok">合律</p>' : `<p class="gl_bad">共${faults.length}处不合（已标红）</p>`
