@@ -4,18 +4,22 @@
 // level rhyme line whose last three characters are all level) and 孤平 (in a line
 // of the 平平仄仄平 shape, the level character before the 仄仄 left alone). A 孤平
 // rescued in its own line (仄平平仄平, the third character from the end made
-// level) is allowed and named.
+// level) is allowed and named. The books of the old tones (平水韵, 词林正韵) also
+// allow what the Tang poets allowed: the 特拗 line 平平仄平仄 in place of 平平平仄仄,
+// and the fourth character of 仄仄平平仄 made oblique when the next line's third
+// is made level in return (对句相救). The modern books hear the modern tones and
+// keep the chart.
 //
 // A character with two readings is read the way the 词谱's examples nearly always
 // read it (data/readings.ts); failing that, as its place in the chart asks. The
 // verdict shows each character's reading under it and names every two-reading
-// character with the reading it took.
+// character whose reading it chose.
 import { escapeHtml } from '../lib'
 import { rhymes } from '../data/reference'
 import { readAt as readingAt, toneIn, type BookId, type Reading, type ReadingChoice } from '../data/readings'
 import { glCharts, glChartName, parseCouplet, type GlChartChar, type GlChartName } from '../../src/pages/tools_index/gl/glCharts'
 
-export const shiBooks: readonly BookId[] = ['psy', 'clzy', 'zhxy', 'zhty']
+const shiBooks: readonly BookId[] = ['psy', 'clzy', 'zhxy', 'zhty']
 const bookTitles: Record<BookId, string> = { psy: '平水韵', clzy: '词林正韵', zhxy: '中华新韵', zhty: '中华通韵' }
 const formByCount: Record<number, string> = { 20: 'wj', 28: 'qj', 40: 'wl', 56: 'ql' }
 const numerals = '一二三四五六七八'
@@ -28,7 +32,7 @@ const choiceNames: Record<ReadingChoice, string> = { usual: '常读', place: '�
 const levelCache = new Map<BookId, Map<string, string[]>>()
 
 /** The level groups of a character in a book: the 平 groups of 平水韵, the 平 halves of the others. */
-export function levelGroups(char: string, book: BookId): string[] {
+function levelGroups(char: string, book: BookId): string[] {
   let table = levelCache.get(book)
   if (table === undefined) {
     table = new Map()
@@ -116,7 +120,7 @@ function judgeChart(lines: string[][], name: GlChartName, book: BookId): Verdict
   const lonelyShape = (places: Place[]): boolean => tailIs(places, '平平仄仄平') && places[n - 3].mark.mark === 'free'
   for (const places of judged) {
     const open = places[n - 5].reading
-    if (lonelyShape(places) && (open.chosen === 'commoner' || open.chosen === 'place')) places[n - 5].reading = { tone: 'p', chosen: 'line' }
+    if (lonelyShape(places) && open.tone === 'z' && (open.chosen === 'commoner' || open.chosen === 'place')) places[n - 5].reading = { tone: 'p', chosen: 'line' }
   }
 
   judged.forEach((places, l) => {
@@ -138,9 +142,10 @@ function judgeChart(lines: string[][], name: GlChartName, book: BookId): Verdict
     const triple = levelEnd && readsAs(places, '平平平')
     places.forEach((place, i) => {
       const { char, mark, reading } = place
-      if (excused.has(i) || (triple && i >= n - 3)) return
+      // The 三平尾 names its three characters at once; a rhyme outside the group still counts.
+      const toneJudged = !excused.has(i) && !(triple && i >= n - 3)
       const wanted = wantedOf(mark)
-      if (mark.mark !== 'free' && reading.tone !== undefined && reading.tone !== wanted) {
+      if (toneJudged && mark.mark !== 'free' && reading.tone !== undefined && reading.tone !== wanted) {
         place.bad = true
         const usual = reading.chosen === 'usual' ? `（平仄两读，常读${toneNames[reading.tone]}）` : ''
         faults.push(`${ordinal}第${numerals[i]}字“${char}”应${toneNames[wanted]}，今为${toneNames[reading.tone]}${usual}。`)

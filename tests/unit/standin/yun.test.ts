@@ -113,6 +113,7 @@ describe('metre judgement', () => {
 
   test.each([
     ['a 孤平 line', '白日依山尽，碧河入海流。\n欲穷千里目，更上一层楼。', ['碧'], '第二句犯孤平：“碧”应平，句中除韵脚只余一个平声字。'],
+    ['a two-reading character read level where that keeps the line from 孤平', '白日依山尽，看河入海流。\n欲穷千里目，更上一层楼。', [], '平仄两读：看（读平）、更（多读仄）'],
     ['孤平 rescued in its own line', '白日依山尽，碧河归海流。\n欲穷千里目，更上一层楼。', [], '第二句“碧河归海流”第三字以平救孤平（拗救），不计。'],
     ['the 特拗 line of 江南逢李龟年', poemText('10049'), [], '第三句“正是江南好风景”为特拗（平平仄平仄），不计。'],
     ['a 拗 rescued in the partner line', poemText('10013'), [], '第一句第四字“不”拗，第二句第三字“登”以平相救，不计。'],
