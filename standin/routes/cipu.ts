@@ -1,7 +1,8 @@
 // Tune patterns and the ci check: the pattern of one form of the 钦定词谱 (by id,
 // or a tune's first form by name), the check of a ci against a form's marks with
-// the tones of the 平水韵 and the rhyme parts of the chosen book, and the match of
-// one line against the forms of a length class and rhyme class.
+// the tones and rhyme parts of the chosen book (词林正韵 hears the old tones, the
+// modern books today's), and the match of one line against the forms of a length
+// class and rhyme class.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { escapeHtml, type StandinApp } from '../lib'
