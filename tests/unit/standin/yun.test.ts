@@ -161,4 +161,10 @@ describe('couplet tones', () => {
     const html = reply.text as string
     expect([...html.matchAll(/class="dl_pz">(.)</g)].map((m) => m[1])).toEqual(['平', '仄', '多', '平'])
   })
+
+  test('the tones follow the chosen book: 白 and 日 are oblique in 平水韵, 白 level in 中华新韵', async () => {
+    const tones = async (yun: string) => [...String((await post('/ajax_gl_dl_do.php', { text: '白日', yun })).text).matchAll(/class="dl_pz">(.)</g)].map((m) => m[1])
+    expect(await tones('psy')).toEqual(['仄', '仄'])
+    expect(await tones('zhxy')).toEqual(['平', '仄'])
+  })
 })
