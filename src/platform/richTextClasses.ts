@@ -13,11 +13,12 @@ export const richTextClassNames: readonly string[] = [
   'pages', 'pager', 'current', 'zl-join',
   // Search highlights.
   'red',
-  // Tune patterns: the pattern block, its marks and its rhyme marks; the ci check's result.
+  // Tune patterns: the pattern block, its marks and its rhyme marks; the ci check's result,
+  // each character with its tone mark under it.
   'pu', 'm-default', 'yun-p', 'yun-z', 'm-p', 'm-z',
-  'ci-bad', 'ci-line', 'ci-note', 'ci-verdict',
-  // Shi metre check and couplet analysis results.
-  'gl_bad', 'gl_err', 'gl_line', 'gl_ok', 'gl_rhyme', 'gl_yun',
+  'ci-bad', 'ci-line', 'ci-note', 'ci-verdict', 'ci-zi', 'ci-ch', 'ci-pz', 'ci-dual', 'ci-punct', 'ci-join',
+  // Shi metre check (each character with its tone mark under it) and couplet analysis results.
+  'gl_bad', 'gl_err', 'gl_line', 'gl_ok', 'gl_rhyme', 'gl_yun', 'gl_item', 'gl_zi', 'gl_pz', 'gl_dual', 'gl_punct', 'gl_join', 'gl_note',
   'dl_item', 'dl_line', 'dl_punct', 'dl_pz', 'dl_zi',
   // Allusion texts: the table of lines whose second column the page hides.
   'shiju',

@@ -1,11 +1,13 @@
 // Tune patterns and the ci check: the pattern of one form of the 钦定词谱 (by id,
 // or a tune's first form by name), the check of a ci against a form's marks with
-// the tones of the 平水韵 and the rhyme parts of the chosen book, and the match of
-// one line against the forms of a length class and rhyme class.
+// the tones and rhyme parts of the chosen book (词林正韵 hears the old tones, the
+// modern books today's), and the match of one line against the forms of a length
+// class and rhyme class.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { escapeHtml, type StandinApp } from '../lib'
 import { rhymes, toneOf, tunes, type ReferenceTune } from '../data/reference'
+import { readAt } from '../data/readings'
 
 interface IndexRow {
   id: string
@@ -34,13 +36,57 @@ function formsOf(name: string): IndexRow[] {
 
 const isHan = (char: string): boolean => /[\u4e00-\u9fff]/.test(char)
 
-/** The rhyme groups of a form: positions joined by ",", a new group where the rhyme changes. */
-export function rhymeGroupsText(tune: ReferenceTune): string {
-  const groups: number[][] = [[]]
+/**
+ * The rhyme part of each rhyme place of a form, as group numbers from 0. The marks
+ * tell a place's tone class (○ level, ● oblique). Places of one tone in a row share
+ * a part; "h" starts a new one. Where one tone holds more places than the other, it
+ * is the tune's own rhyme: its part runs through the whole ci, and each run of the
+ * other tone between is a part of its own (苏轼's 水调歌头: 天年…寒间眠圆…全娟 one
+ * part, 去宇 and 合缺 one each). Where both tones hold as many, each run is a part
+ * (菩萨蛮). A 协 place ("x") rhymes in the tune's part in the other tone.
+ */
+export function rhymePlan(tune: ReferenceTune, chars: readonly string[] = []): number[] {
+  const classes: Array<'p' | 'z'> = []
   tune.rhymes.forEach((position, i) => {
-    if (tune.kinds[i] === 'h' && groups[groups.length - 1].length > 0) groups.push([])
-    groups[groups.length - 1].push(position)
+    const mark = tune.pattern[position - 1]
+    const tone = toneOf(chars[position - 1] ?? '')
+    classes.push(
+      mark === '○' ? 'p' : mark === '●' ? 'z' : tone === 'p' || tone === 'z' ? tone : (classes[i - 1] ?? 'p'),
+    )
   })
+  const counted = classes.filter((_, i) => tune.kinds[i] !== 'x')
+  const levels = counted.filter((c) => c === 'p').length
+  const principal = levels * 2 > counted.length ? 'p' : levels * 2 < counted.length ? 'z' : undefined
+  const plan: number[] = []
+  let groups = 0
+  let own: number | undefined
+  let current: number | undefined
+  let currentClass: 'p' | 'z' | undefined
+  tune.rhymes.forEach((_, i) => {
+    const kind = tune.kinds[i] ?? 'y'
+    const cls = classes[i]
+    if (kind === 'x') {
+      own ??= current ?? groups++
+      plan.push(own)
+      return
+    }
+    let group: number
+    if (current !== undefined && kind !== 'h' && cls === currentClass) group = current
+    else if (cls === principal && kind !== 'h' && own !== undefined) group = own
+    else group = groups++
+    if (cls === principal && (own === undefined || kind === 'h')) own = group
+    current = group
+    currentClass = cls
+    plan.push(group)
+  })
+  return plan
+}
+
+/** The rhyme groups of a form: positions joined by ",", one group per rhyme part. */
+export function rhymeGroupsText(tune: ReferenceTune): string {
+  const plan = rhymePlan(tune)
+  const groups: number[][] = []
+  tune.rhymes.forEach((position, i) => (groups[plan[i]] ??= []).push(position))
   return groups.map((group) => `${group.join(',')}|`).join('')
 }
 
@@ -119,73 +165,128 @@ function partOf(label: string): string {
   return label.replace(/(平声|仄声|入声|平|仄)$/, '')
 }
 
-const partsCache = new Map<Book, Map<string, Set<string>>>()
-function partsOf(book: Book, char: string): Set<string> {
+interface PartEntry {
+  part: string
+  level: boolean
+  entering: boolean
+}
+
+const partsCache = new Map<Book, Map<string, PartEntry[]>>()
+function partEntries(book: Book, char: string): PartEntry[] {
   let table = partsCache.get(book)
   if (table === undefined) {
     table = new Map()
     for (const [label, chars] of Object.entries(rhymes()[book] ?? {})) {
-      for (const c of chars) {
-        const set = table.get(c) ?? new Set<string>()
-        set.add(partOf(label))
-        table.set(c, set)
-      }
+      const entry = { part: partOf(label), level: /平/.test(label), entering: label.endsWith('入声') }
+      for (const c of chars) table.set(c, [...(table.get(c) ?? []), entry])
     }
     partsCache.set(book, table)
   }
-  return table.get(char) ?? new Set()
+  return table.get(char) ?? []
+}
+
+// The 入声 parts of 词林正韵 (十五 to 十九) were rhymed together by the Song poets (苏轼's
+// 合 and 缺): among them a rhyme holds across parts.
+const enteringFamily = '入声'
+
+/**
+ * The parts a rhyme character may rhyme in at a place of tone class `cls` (its
+ * readings of that tone, or all where it has none); a 协 place takes every reading.
+ */
+function rhymeKeys(book: Book, char: string, cls: 'p' | 'z' | undefined): Set<string> {
+  const entries = partEntries(book, char)
+  const fitting = cls === undefined ? entries : entries.filter((e) => e.level === (cls === 'p'))
+  const chosen = fitting.length > 0 ? fitting : entries
+  const keys = new Set(chosen.map((e) => e.part))
+  if (chosen.some((e) => e.entering)) keys.add(enteringFamily)
+  return keys
 }
 
 const bookNames: Record<Book, string> = { clzy: '词林正韵', zhxy: '中华新韵', zhty: '中华通韵' }
+const toneNames = { p: '平', z: '仄' } as const
 const markNames: Record<string, string> = { '○': '平', '●': '仄' }
+
+interface RhymeGroup {
+  keys: Set<string> | null
+  chars: string[]
+  parts: Set<string>
+}
 
 /** The verdict of a ci against one form, as the result HTML. */
 export function checkVerdict(row: IndexRow, tune: ReferenceTune, text: string, book: Book): string {
-  const rhymeAt = new Map(tune.rhymes.map((position, i) => [position, tune.kinds[i] ?? 'y']))
+  const han = [...text].filter(isHan)
+  const plan = rhymePlan(tune, han)
+  const rhymeAt = new Map(tune.rhymes.map((position, i) => [position, i]))
+  const groups: RhymeGroup[] = []
   const faults: string[] = []
-  const rhymeNotes: string[] = []
-  let runParts: Set<string> | null = null
+  const duals: string[] = []
   let position = 0
   const lines = text
     .split(/\r\n|\n|\r/)
     .filter((line) => line.trim() !== '')
     .map((line) => {
-      let out = ''
+      const items: string[] = []
       for (const char of line) {
         if (!isHan(char)) {
-          out += escapeHtml(char)
+          // A mark stays on the line of the character before it.
+          const punct = `<span class="ci-punct">${escapeHtml(char)}</span>`
+          const last = items.length - 1
+          if (last < 0) items.push(punct)
+          else items[last] = items[last].startsWith('<span class="ci-join">') ? items[last].replace(/<\/span>$/, `${punct}</span>`) : `<span class="ci-join">${items[last]}${punct}</span>`
           continue
         }
         const mark = tune.pattern[position] ?? '◎'
         position++
-        const tone = toneOf(char)
-        const toneBad = (mark === '○' && tone === 'z') || (mark === '●' && tone === 'p')
-        if (toneBad) faults.push(`第${position}字“${char}”应${markNames[mark]}，今为${tone === 'p' ? '平' : '仄'}。`)
-        const kind = rhymeAt.get(position)
+        const wanted = mark === '●' ? 'z' : 'p'
+        const reading = readAt(char, book, wanted, mark !== '◎')
+        const toneBad = reading.tone !== undefined && ((mark === '○' && reading.tone === 'z') || (mark === '●' && reading.tone === 'p'))
+        if (toneBad) {
+          const usual = reading.chosen === 'usual' ? `（平仄两读，常读${toneNames[reading.tone as 'p' | 'z']}）` : ''
+          faults.push(`第${position}字“${char}”应${markNames[mark]}，今为${toneNames[reading.tone as 'p' | 'z']}${usual}。`)
+        }
+        const index = rhymeAt.get(position)
         let rhymeBad = false
-        if (kind !== undefined) {
-          const parts = partsOf(book, char)
-          if (kind === 'h' || runParts === null) runParts = parts.size > 0 ? new Set(parts) : null
-          else if (parts.size > 0) {
-            const shared: Set<string> = new Set([...parts].filter((part) => runParts?.has(part)))
+        if (index !== undefined) {
+          const kind = tune.kinds[index] ?? 'y'
+          const cls = kind === 'x' ? undefined : mark === '○' ? 'p' : mark === '●' ? 'z' : reading.tone
+          const keys = rhymeKeys(book, char, cls)
+          const group = (groups[plan[index]] ??= { keys: null, chars: [], parts: new Set() })
+          group.chars.push(char)
+          for (const key of keys) if (key !== enteringFamily) group.parts.add(key)
+          if (keys.size > 0) {
+            const shared = group.keys === null ? keys : new Set([...keys].filter((key) => group.keys?.has(key)))
             if (shared.size === 0) rhymeBad = true
-            else runParts = shared
+            else group.keys = shared
           }
           if (rhymeBad) faults.push(`第${position}字“${char}”出韵。`)
-          rhymeNotes.push(`${char}（${parts.size > 0 ? [...parts].join('、') : '未收录'}）`)
         }
-        const classes = [kind === undefined ? '' : rhymeClass(mark, char, row.yun), toneBad || rhymeBad ? 'ci-bad' : ''].filter((c) => c !== '').join(' ')
-        const tag = kind === undefined ? 'span' : 'em'
-        out += `<${tag}${classes === '' ? '' : ` class="${classes}"`} data-param="${char}">${char}</${tag}>`
+        // A place open to either tone takes either reading: the mark says so.
+        const open = mark === '◎' && reading.chosen === 'place'
+        const shown = reading.tone === undefined ? '？' : open ? '多' : toneNames[reading.tone]
+        const taken = reading.chosen !== undefined && reading.chosen !== 'usual' && !open
+        if (taken) duals.push(`${char}（${reading.chosen === 'place' ? '依谱读' : '多读'}${shown}）`)
+        const title = reading.tone === undefined ? '未收' : reading.chosen === undefined ? shown : open ? '平仄两读' : `平仄两读，${reading.chosen === 'usual' ? '常读' : reading.chosen === 'place' ? '依谱读' : '多读'}${shown}`
+        const classes = ['ci-zi', toneBad || rhymeBad ? 'ci-bad' : '', taken ? 'ci-dual' : ''].filter((c) => c !== '').join(' ')
+        const face = index === undefined ? `<span class="ci-ch">${char}</span>` : `<em class="${rhymeClass(mark, char, row.yun)}">${char}</em>`
+        items.push(`<span class="${classes}" data-param="${char}" title="${title}">${face}<span class="ci-pz">${shown}</span></span>`)
       }
-      return `<div class="ci-line">${out}</div>`
+      return `<div class="ci-line">${items.join('')}</div>`
     })
   const summary = faults.length === 0 ? '合律' : `不合律 ${faults.length} 处`
+  const rhymeNotes = groups
+    .filter((group) => group !== undefined)
+    .map((group) => {
+      const parts = [...group.parts]
+      const across = group.keys !== null && [...group.keys].every((key) => key === enteringFamily)
+      return `${group.chars.join('')}（${parts.length === 0 ? '未收录' : parts.join('、')}${across ? '，入声通押' : ''}）`
+    })
   return (
     `<div class="ci-verdict"><p class="ci-note">${escapeHtml(row.name)}（${escapeHtml(tune.author)}体）· ${bookNames[book]}：${summary}</p>` +
     lines.join('') +
     faults.map((fault) => `<p class="ci-note ci-bad">${escapeHtml(fault)}</p>`).join('') +
-    `<p class="ci-note">韵脚：${escapeHtml(rhymeNotes.join('、'))}</p></div>`
+    `<p class="ci-note">韵脚：${escapeHtml(rhymeNotes.join('；'))}</p>` +
+    (duals.length > 0 ? `<p class="ci-note">平仄两读：${escapeHtml(duals.join('、'))}</p>` : '') +
+    '</div>'
   )
 }
 

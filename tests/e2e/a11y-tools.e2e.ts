@@ -50,3 +50,14 @@ test.each(themes)('a rhyme search result in %s has no serious violation', async 
   await page.waitForLoadState('networkidle')
   expect(await seriousViolations(page)).toEqual([])
 })
+
+test.each(themes)('a 格律 verdict in %s has no serious violation', async (theme) => {
+  const page = await app.open({ route: 'pages/tools_index', storage: { ...(await app.signIn()), theme }, colorScheme: theme })
+  const shown = topPage(page, 'pages/tools_index')
+  const gl = shown.getByRole('tabpanel', { name: '格律' })
+  await gl.getByLabel('诗作').fill('床前明月光，疑是地上霜。\n举头望明月，低头思故乡。')
+  await gl.getByRole('button', { name: '开始检测', exact: true }).click()
+  await gl.locator('.gl_pz').first().waitFor()
+  await page.waitForLoadState('networkidle')
+  expect(await seriousViolations(page)).toEqual([])
+})

@@ -40,6 +40,11 @@ test('搜词牌名 江南 lists its tunes; 忆江南 shows its pattern, and its 
   const verdict = cipu.getByRole('region', { name: '检测结果' })
   await verdict.getByText('词林正韵：合律').waitFor()
   expect(await verdict.locator('[data-param="谙"]').count()).toBe(1)
+  // Each character shows its tone under it.
+  const an = verdict.locator('[data-param="谙"]')
+  expect(await an.locator('.ci-pz').textContent()).toBe('平')
+  const [char, tone] = await Promise.all([an.locator('em').boundingBox(), an.locator('.ci-pz').boundingBox()])
+  expect(tone !== null && char !== null && tone.y >= char.y + char.height - 2).toBe(true)
 
   await cipu.getByRole('button', { name: '显示推敲记录' }).click()
   await cipu.getByRole('list', { name: '推敲记录' }).getByText('江南好。风景旧曾谙。', { exact: false }).waitFor()

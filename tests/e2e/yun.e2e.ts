@@ -31,7 +31,9 @@ test('测诗 from the home page judges 静夜思; a tap on 霜 opens 韵表 on �
   const gl = section(tools, '格律')
   const result = gl.locator('#gl-result-box')
   await result.locator('[data-param="霜"]').waitFor()
-  expect(await result.locator('.gl_err').allTextContents()).toEqual(['上', '头'])
+  expect(await result.locator('.gl_err .gl_zi').allTextContents()).toEqual(['上', '头'])
+  // Each character shows its tone on screen, under it.
+  expect(await result.locator('.gl_line').first().locator('.gl_pz').allTextContents()).toEqual(['平', '平', '平', '仄', '平'])
   expect(await result.textContent()).toContain('七阳平声')
   for (const choice of ['五绝', '平起', '首句押韵']) {
     expect(await gl.getByRole('button', { name: choice, exact: true }).getAttribute('aria-pressed'), choice).toBe('true')
@@ -106,4 +108,48 @@ test('a search answered with 502 shows the server text, the no-result tip, and k
   const history = yun.getByRole('region', { name: '最近搜索' })
   expect(await history.getByRole('button', { name: '东', exact: true }).isVisible()).toBe(true)
   expect(await yun.getByPlaceholder('输入一个汉字').inputValue()).toBe('东')
+})
+
+const huangHeLou = '昔人已乘黄鹤去，此地空余黄鹤楼。\n黄鹤一去不复返，白云千载空悠悠。\n晴川历历汉阳树，芳草萋萋鹦鹉洲。\n日暮乡关何处是？烟波江上使人愁。'
+
+test.each([
+  ['0.9em', 'light'],
+  ['1.2em', 'dark'],
+  ['1.7em', 'light'],
+  ['1.7em', 'dark'],
+] as const)('the 格律 verdict at text size %s in %s: each tone under its character, nothing off the screen', async (size, theme) => {
+  const page = await app.open({ route: 'pages/tools_index', storage: { G_fontSize: size, theme }, colorScheme: theme })
+  const gl = section(topPage(page, 'pages/tools_index'), '格律')
+  await gl.getByLabel('诗作').fill(huangHeLou)
+  await gl.getByRole('button', { name: '开始检测', exact: true }).click()
+  const result = gl.locator('#gl-result-box')
+  await result.getByText('第四句三平尾：“空悠悠”。').waitFor()
+  const layout = await result.evaluate((box) => {
+    const view = box.querySelector('.rich-text') as HTMLElement
+    const boxRect = box.getBoundingClientRect()
+    const items = [...box.querySelectorAll('.gl_item')].map((item) => {
+      const zi = (item.querySelector('.gl_zi') as HTMLElement).getBoundingClientRect()
+      const pz = item.querySelector('.gl_pz') as HTMLElement
+      const mark = pz.getBoundingClientRect()
+      return {
+        under: mark.top >= zi.bottom - 2 && Math.abs(mark.left + mark.width / 2 - (zi.left + zi.width / 2)) < 2,
+        inside: zi.left >= boxRect.left - 1 && zi.right <= boxRect.right + 1,
+        markPx: parseFloat(getComputedStyle(pz).fontSize),
+        charPx: parseFloat(getComputedStyle(item.querySelector('.gl_zi') as HTMLElement).fontSize),
+      }
+    })
+    return { items, overflow: view.scrollWidth - view.clientWidth, lines: box.querySelectorAll('.gl_line').length }
+  })
+  expect(layout.lines).toBe(8)
+  expect(layout.items).toHaveLength(56)
+  expect(layout.items.every((item) => item.under && item.inside)).toBe(true)
+  expect(layout.overflow).toBeLessThanOrEqual(0)
+  // The tone stays readable beside its character at every size.
+  for (const item of layout.items) {
+    expect(item.markPx).toBeGreaterThanOrEqual(9)
+    expect(item.markPx).toBeLessThan(item.charPx)
+  }
+  // The faults draw their character and its tone in the accent.
+  const fault = result.locator('.gl_err').first()
+  expect(await fault.locator('.gl_pz').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(220, 20, 60)')
 })
