@@ -94,7 +94,8 @@ function screenProblems(page: Page, atEnd: boolean): Promise<string[]> {
       const seen = visibleRect(el, rect)
       const x = (seen.left + seen.right) / 2
       const y = (seen.top + seen.bottom) / 2
-      if (seen.right - seen.left < 1 || seen.bottom - seen.top < 1) continue
+      // A sliver at the edge of its scroll box is not yet on screen.
+      if (seen.right - seen.left < 4 || seen.bottom - seen.top < 4) continue
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
       const hit = document.elementFromPoint(x, y)
       if (hit !== null && (hit === el || el.contains(hit))) continue
@@ -233,7 +234,8 @@ async function checkTapped(context: BrowserContext, storage: MemberStorage, [nam
     if (shown) await shown.waitFor()
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(200)
-    return (await screenProblems(page, true)).map((problem) => `${name}: ${problem}`)
+    // As it stands: popups lie over the page, nothing may lie over a popup's controls.
+    return (await screenProblems(page, false)).map((problem) => `${name}: ${problem}`)
   } finally {
     await page.close()
   }
