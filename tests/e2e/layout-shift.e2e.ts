@@ -61,11 +61,26 @@ test.each(textSizes)('at text size %s the feed tabs hold still while their conte
   for (const shift of shifts) expect(shift.total, `${shift.route} at ${size}: ${shift.sources.join('; ')}`).toBeLessThan(0.1)
 })
 
-test.each(['0.9em', '1.7em'])('at text size %s the home page holds still while a slow feed comes', async (size) => {
-  await app.fault({ path: '/app_index_v306.php', delay: 1500, times: 1 })
-  const page = await app.open({ storage: { G_fontSize: size } })
-  await tabs[0][1](page)
-  await page.waitForLoadState('networkidle')
-  const shift = await layoutShift(page)
-  expect(shift.total, shift.sources.join('; ')).toBeLessThan(0.1)
+// Each tab with its first list request, answered late.
+const firstRequests: Record<string, string> = {
+  'pages/index': '/app_index_v306.php',
+  'pages/works_index': '/app_works_index.php',
+  'pages/member_index': '/app_member_index.php',
+  'pages/zt_index': '/app_zt_index.php',
+  'pages/leitai_index': '/app_leitai_index.php',
+}
+
+test.each(['0.9em', '1.7em'])('at text size %s the feed tabs hold still while a slow first list comes', async (size) => {
+  for (const path of Object.values(firstRequests)) await app.fault({ path, delay: 1200, times: 1 })
+  const first = await app.open({ route: tabs[0][0], storage: { G_fontSize: size } })
+  const shifts = await Promise.all(
+    tabs.map(async ([route, ready]) => {
+      const page = route === tabs[0][0] ? first : await first.context().newPage()
+      if (page !== first) await page.goto(`${app.url}/#/${route}`)
+      await ready(page)
+      await page.waitForLoadState('networkidle')
+      return { route, ...(await layoutShift(page)) }
+    }),
+  )
+  for (const shift of shifts) expect(shift.total, `${shift.route} at ${size}: ${shift.sources.join('; ')}`).toBeLessThan(0.1)
 })

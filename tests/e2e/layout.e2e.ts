@@ -116,6 +116,14 @@ function screenProblems(page: Page, atEnd: boolean): Promise<string[]> {
       }
     }
 
+    // A popup over part of the page ends above the screen's bottom and the tab bar.
+    const tabBar = Array.from(document.querySelectorAll('.tab-bar')).find(shown)?.getBoundingClientRect()
+    for (const popup of document.querySelectorAll('[role="dialog"]:not([aria-modal="true"])')) {
+      if (!shown(popup)) continue
+      const bottom = popup.getBoundingClientRect().bottom
+      if (bottom > innerHeight + 0.5 || (tabBar !== undefined && bottom > tabBar.top + 0.5)) problems.push(`popup past the bottom: ${name(popup)} to ${Math.round(bottom)}px`)
+    }
+
     const root = document.documentElement
     if (root.scrollWidth > innerWidth) problems.push(`overflow: document ${root.scrollWidth}px`)
     for (const scroller of document.querySelectorAll('main.page-scroll')) {
