@@ -135,8 +135,8 @@ test.each(themes)('the work and post edit pages in %s have no serious violation'
   const storage = await member(theme)
   const page = await app.open({ route: 'pages/my_works?theType=works', storage, colorScheme: theme })
   for (const [type, route, editor] of [
-    ['works', 'pages/works_edit', '#worksEdit'],
-    ['posts', 'pages/posts_edit', '#postsEdit'],
+    ['works', 'pages/works_edit', '[id^="worksEdit-"]'],
+    ['posts', 'pages/posts_edit', '[id^="postsEdit-"]'],
   ] as const) {
     const id = await publish(page, storage, type)
     await page.goto(`${app.url}/#/${route}?works_id=${id}`)

@@ -1,48 +1,52 @@
 // axe-core over a page: the serious and critical violations, apart from contrast of
-// colours the app's configuration fixes (the crimson accent and the bar colours).
+// the one colour the app may not move: the crimson the configuration gives the
+// selected tab in both themes, and that the site gives its red texts in the light
+// theme. In the dark theme every other text takes a tint that reaches 4.5:1.
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
-/** Colours fixed by the app's configuration or the site (the crimson accent, the reply
- * colour of notices and guestbook replies), which the contrast rule may not move. */
-export const fixedColours = ['rgb(220, 20, 60)', 'rgb(156, 65, 15)']
+const crimson = '#dc143c'
 
-interface AxeNode {
-  target: string[]
+interface Found {
+  rule: string
+  where: string
   html: string
-  any: Array<{ data?: { fgColor?: string; bgColor?: string } | null }>
-}
-interface AxeViolation {
-  id: string
-  impact: string | null
-  nodes: AxeNode[]
-}
-
-function hexToRgb(hex: string): string {
-  const value = parseInt(hex.replace('#', ''), 16)
-  return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`
+  foreground?: string
+  /** Inside a dark-theme container. */
+  dark: boolean
+  tabBar: boolean
 }
 
 export async function seriousViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: axePath })
-  const violations = await page.evaluate(async () => {
+  const found = await page.evaluate(async () => {
+    interface AxeNode {
+      target: string[]
+      html: string
+      any: Array<{ data?: { fgColor?: string } | null }>
+    }
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> } }).axe
     const result = await axe.run(document, { resultTypes: ['violations'] })
-    return result.violations
-  })
-  const found: string[] = []
-  for (const violation of violations as AxeViolation[]) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue
-    for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast') {
-        const data = node.any.find((check) => check.data?.fgColor !== undefined)?.data
-        const colours = [data?.fgColor, data?.bgColor].filter((c): c is string => c !== undefined).map(hexToRgb)
-        if (colours.some((colour) => fixedColours.includes(colour))) continue
+    const rows: Found[] = []
+    for (const violation of result.violations as Array<{ id: string; impact: string | null; nodes: AxeNode[] }>) {
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue
+      for (const node of violation.nodes) {
+        const element = node.target.length === 1 ? document.querySelector(node.target[0]) : null
+        rows.push({
+          rule: violation.id,
+          where: node.target.join(' '),
+          html: node.html.slice(0, 120),
+          foreground: node.any.find((check) => check.data?.fgColor !== undefined)?.data?.fgColor,
+          dark: element?.closest('.dark') !== null && element !== null,
+          tabBar: element?.closest('.tab-bar') !== null && element !== null,
+        })
       }
-      found.push(`${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 120)}`)
     }
-  }
+    return rows
+  })
   return found
+    .filter((row) => !(row.rule === 'color-contrast' && row.foreground === crimson && (row.tabBar || !row.dark)))
+    .map((row) => `${row.rule}: ${row.where} ${row.html}`)
 }

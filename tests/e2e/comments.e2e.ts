@@ -20,12 +20,12 @@ async function signedIn(): Promise<Record<string, unknown>> {
 async function openWork(id: number): Promise<{ page: Page; work: Locator }> {
   const page = await app.open({ storage: await signedIn(), route: `pages/works?works_or_posts=works&works_id=${id}&listType=` })
   const work = topPage(page, 'pages/works')
-  await work.locator('#cmListPosition').waitFor()
+  await work.locator('.comments h2').waitFor()
   return { page, work }
 }
 
 async function count(work: Locator): Promise<number> {
-  const text = (await work.locator('#cmListPosition').textContent()) ?? ''
+  const text = (await work.locator('.comments h2').textContent()) ?? ''
   return Number(/\((\d+)\)/.exec(text)?.[1])
 }
 

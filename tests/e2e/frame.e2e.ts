@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest'
+import type { Locator } from 'playwright-core'
 import { topPage, useBrowser } from './harness'
 
 const app = useBrowser()
@@ -179,4 +180,31 @@ test('served from a sub-folder, the app finds its scripts, pictures and icon', a
   const icon = await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => link.href)
   expect(icon).toBe(`${app.url}/__standin/app/static/images/logo.png`)
   expect((await page.request.get(icon)).status()).toBe(200)
+})
+
+test('served from a sub-folder, the template thumbnails and the album\'s stand-in for a broken thumbnail load', async () => {
+  const member = await app.signIn()
+  await app.fault({ path: '/club/album/10001/s/10001_01.png', status: 404 })
+  const page = await app.open({ route: 'pages/login', storage: { ...member, privacy_agreed: true } })
+  const folder = `${app.url}/__standin/app/`
+  const loaded = (image: Locator) => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+
+  await page.goto(`${folder}#/pages/my_photo?mem_id=10001&mem_name=x`)
+  const broken = topPage(page, 'pages/my_photo').locator('.grid img[src$="face.png"]').first()
+  await broken.waitFor()
+  expect(await broken.evaluate((img: HTMLImageElement) => img.src)).toBe(`${folder}static/images/face.png`)
+  await expect.poll(() => loaded(broken)).toBe(true)
+
+  const id = await page.evaluate(async ({ memId, token }) => {
+    const form = new URLSearchParams({ mem_id: String(memId), tokenVx: token, h1: '秋夜', content: '<p>空山新雨后。</p>', type: '五绝' })
+    const answer = await fetch('/app_me_works_add.php', { method: 'POST', credentials: 'include', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form.toString() })
+    return String(((await answer.json()) as { works_id: unknown }).works_id)
+  }, { memId: member.mem_id, token: member.mem_token })
+  await page.goto(`${folder}#/pages/works_edit?works_id=${id}`)
+  const edit = topPage(page, 'pages/works_edit')
+  await edit.getByRole('button', { name: /^模板：/ }).click()
+  const thumbnail = edit.locator('img[src*="works_style"]').nth(1)
+  await thumbnail.waitFor()
+  expect(await thumbnail.evaluate((img: HTMLImageElement) => img.src)).toMatch(new RegExp(`^${folder.replace(/[.]/g, '\\.')}static/images/works_style/muban\\d+\\.jpg$`))
+  await expect.poll(() => loaded(thumbnail)).toBe(true)
 })

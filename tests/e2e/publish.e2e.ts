@@ -65,7 +65,7 @@ test('a work typed, reloaded, published and then retitled on its edit page', asy
   await work.getByRole('heading', { name: /^秋夜寄友/ }).waitFor()
   await work.getByRole('navigation', { name: '作品信息' }).getByRole('button', { name: '修改', exact: true }).click()
   const edit = topPage(page, 'pages/works_edit')
-  await edit.locator('#worksEdit .ql-editor').getByText('空山新雨后，天气晚来秋。').waitFor()
+  await edit.locator('[id^="worksEdit-"] .ql-editor').getByText('空山新雨后，天气晚来秋。').waitFor()
   expect(page.url()).toContain(`works_id=${id}`)
   await edit.getByLabel('标题').fill('秋夜寄远')
   await edit.getByRole('button', { name: '保存内容修改' }).click()

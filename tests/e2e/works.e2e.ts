@@ -89,3 +89,19 @@ test('the detail answering 500 shows "500，服务器异常" and only the bottom
   expect(await work.getByRole('button', { name: /青莲居士/ }).count()).toBe(0)
   expect(await work.getByRole('navigation', { name: '作品操作' }).isVisible()).toBe(true)
 })
+
+test('the picture dots and the like and favourite icons are 24 px touch targets; the bottom bar draws its four cells alike', async () => {
+  const page = await app.open({ route: workRoute(5001), storage: { ...member, G_fontSize: '1.7em' } })
+  const work = topPage(page, 'pages/works')
+  await work.getByRole('heading', { name: '静夜思(五绝)' }).waitFor()
+  const bar = work.getByRole('navigation', { name: '作品操作' })
+  const targets = [...(await work.getByRole('tab').all()), bar.getByRole('button', { name: /^(取消)?点赞$/ }), bar.getByRole('button', { name: /^(取消)?收藏$/ })]
+  for (const target of targets) {
+    const box = await target.boundingBox()
+    expect(box?.width).toBeGreaterThanOrEqual(24)
+    expect(box?.height).toBeGreaterThanOrEqual(24)
+  }
+  const sizes = await bar.locator('.cells > *').evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell).fontSize))
+  expect(sizes).toHaveLength(4)
+  expect(new Set(sizes).size).toBe(1)
+})

@@ -49,7 +49,7 @@ export type { CollectionRow }
 export const offeredTemplates = [0, 23, 22, 21, 20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 2, 1] as const
 
 export function templateThumbnail(n: number): string {
-  return `/static/images/works_style/muban${n}.jpg`
+  return `static/images/works_style/muban${n}.jpg`
 }
 
 export function templateLabel(n: number): string {

@@ -42,7 +42,7 @@ export interface AlbumPhoto {
 export const defaultMaximum = 52
 export const picksAtOnce = 6
 /** The app's own picture in place of a thumbnail that failed to load. */
-export const brokenThumbnail = '/static/images/face.png'
+export const brokenThumbnail = 'static/images/face.png'
 export const previewMenuItems = ['查看详情', '保存到相册'] as const
 
 /** A whole number above 0 from an input or a reply value, else 0. */

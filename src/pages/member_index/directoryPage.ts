@@ -40,6 +40,8 @@ export interface MemberQuery {
 export interface DirectoryPage {
   currentTab: Ref<number>
   portraits: ComputedRef<PortraitRow[]>
+  /** No portrait yet and none failed: the controls under the grid wait, so they do not move down when the portraits come. */
+  portraitsPending: ComputedRef<boolean>
   members: ComputedRef<DirectoryMemberRow[]>
   news: ComputedRef<string>
   /** The `area` of the region shown in red; "" for none. */
@@ -173,6 +175,7 @@ export function useDirectoryPage(): DirectoryPage {
   return {
     currentTab,
     portraits: portraitList.rows,
+    portraitsPending: computed(() => portraitList.rows.value.length === 0 && (portraitList.state.value === 'idle' || portraitList.state.value === 'loading')),
     members: memberList.rows,
     news,
     chosenArea,

@@ -43,7 +43,7 @@ export function threadWorkOf(state: WorkPageState): ThreadWork {
 export function useWorkComments(parts: WorkPageParts): { attach(state: WorkPageState): CommentThread } {
   return {
     attach(state) {
-      const thread = useCommentThread(threadWorkOf(state), { fromMsg: () => state.fromMsg })
+      const thread = useCommentThread(threadWorkOf(state), { fromMsg: () => state.fromMsg, idPrefix: parts.idPrefix })
       parts.startComments = (reload) => thread.startComments(reload)
       return thread
     },

@@ -66,8 +66,9 @@ export const detailPaths: Record<WorkType, string> = { works: '/app_works_detail
 export const otherInfoPath = '/app_works_other_info.php'
 /** How many e-anthologies show before "更多诗集". */
 export const anthologiesShown = 5
-export const readerListSelector = '#readerList'
-export const commentListSelector = '#cmListPosition'
+/** The ids of the scroll targets, after the page's own prefix (`WorkPageParts.idPrefix`). */
+export const readerListId = 'readerList'
+export const commentListId = 'cmListPosition'
 
 /** What the reading history takes of a loaded work (the title as the reply gave it). */
 export interface LoadedWork {
@@ -80,6 +81,8 @@ export interface LoadedWork {
 
 /** The parts of the page that others build, called at their moments of the load. */
 export interface WorkPageParts {
+  /** Put before the page's element ids: a work page stacked on another keeps ids of its own. */
+  idPrefix?: string
   /** The comment thread: its first page after the first load, a fresh start after a reload. */
   startComments?(reload: boolean): void
   /** The reading history: the loaded work at its head. */
@@ -384,10 +387,10 @@ export function useWorkPage(parts: WorkPageParts = {}, sources: StyledContentSou
       void openWebPage(1, site(`/store.php?friend_id=${state.author.id}&art_type=${state.type}&art_id=${workId()}`), '网页')
     },
     scrollToReaders() {
-      platform().host.pageScrollTo({ selector: readerListSelector })
+      platform().host.pageScrollTo({ selector: `#${parts.idPrefix ?? ''}${readerListId}` })
     },
     scrollToComments() {
-      platform().host.pageScrollTo({ selector: commentListSelector })
+      platform().host.pageScrollTo({ selector: `#${parts.idPrefix ?? ''}${commentListId}` })
     },
     showShare() {
       state.shareShown = true

@@ -6,6 +6,7 @@ import { markRaw, reactive, shallowReactive } from 'vue'
 import type { BarColors, PageEntry, PageHost, ScrollRequest, TabBarStyle } from '../contract'
 import { NavigationStack, parseRouteUrl, type HostRoute, type NavigationKind } from '../host/stack'
 import { PageContext } from '../page'
+import { closePreviewOnBack } from './pictures'
 
 export interface WebRoute extends HostRoute {
   title: string | null
@@ -162,6 +163,16 @@ export function createWebHost(options: WebHostOptions): WebHost {
     if (mark.n < position) {
       position = mark.n
       if (mark.lyrova === 'base') armed = false
+      if (closePreviewOnBack()) {
+        // The page stays: its guard entry comes back for the next press.
+        const address = topAddress()
+        if (address === undefined) return
+        if (armed) {
+          position++
+          window.history.pushState({ lyrova: 'guard', n: position }, '', address)
+        } else arm(address)
+        return
+      }
       backPressed()
     } else if (mark.n > position) {
       // Forward again past a page that was closed: stay where the app is.

@@ -96,6 +96,14 @@ function pickFiles(multiple: boolean): Promise<File[]> {
 
 /** Closes the preview that is open; nothing when none is. */
 let closeOpenPreview: () => void = () => undefined
+let previewOpen = false
+
+/** The browser's back button closes an open preview before it goes back a page: true when it did. */
+export function closePreviewOnBack(): boolean {
+  if (!previewOpen) return false
+  closeOpenPreview()
+  return true
+}
 
 /**
  * A simple full-screen viewer: the picture, previous and next (also by swiping and
@@ -142,6 +150,7 @@ function showPreview(request: PreviewRequest): void {
     overlay.remove()
     document.removeEventListener('keydown', onKey)
     closeOpenPreview = () => undefined
+    previewOpen = false
   }
   const step = (by: number): void => {
     const target = index + by
@@ -212,6 +221,7 @@ function showPreview(request: PreviewRequest): void {
   }
   document.addEventListener('keydown', onKey)
   closeOpenPreview = close
+  previewOpen = true
   show()
   document.body.appendChild(overlay)
   overlay.querySelector('button')?.focus()

@@ -28,13 +28,13 @@ describe('worksList', () => {
     expect(line.findAll('button').map((b) => b.text())).toEqual(['秋夜'])
   })
 
-  test('posts read their own fields; a column outside the table shows empty brackets', () => {
+  test('posts read their own fields; a column outside the table shows no brackets', () => {
     const items = [
       { id: 7, h1: '西湖游记', column_id: 17, datetime: 'D', owner_set_top: 0 },
       { id: 8, h1: '随笔', column_id: 1, datetime: 'D', owner_set_top: 'x' },
     ]
     const wrapper = mount(WorksList, { props: { items, works_or_posts: 'posts', showWorksTime: true, showEditBtn: true } })
-    expect(wrapper.findAll('.line').map((l) => l.text().replace(/\s+/g, ''))).toEqual(['西湖游记(散文)D修改', '随笔()D修改'])
+    expect(wrapper.findAll('.line').map((l) => l.text().replace(/\s+/g, ''))).toEqual(['西湖游记(散文)D修改', '随笔D修改'])
   })
 
   test('a title opens the work page with the list kind; 修改 opens the edit page of the type', async () => {

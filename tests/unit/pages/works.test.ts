@@ -53,7 +53,7 @@ describe('the work page', () => {
     expect(wrapper.find('.content').text()).toBe('床前明月光')
     expect(wrapper.find('.content').classes()).not.toContain('dynamic-content-wrapper')
     expect(texts(wrapper, '.person span')).toEqual(['江南烟雨'])
-    expect(wrapper.find('#cmListPosition').text()).toBe('评论列表 (0)')
+    expect(wrapper.find('.comments h2').text()).toBe('评论列表 (0)')
     expect(texts(wrapper, '.bar-row.first button')).toEqual(['首页', '作者', '作品', '上一首', '下一首'])
     expect(wrapper.find('.music').exists()).toBe(false)
   })

@@ -52,7 +52,7 @@ import {
 import { useThreadInputs, type InputKey, type ThreadInputs } from './threadInputs'
 
 /** The scroll target of the thread: the heading "评论列表 (n)". */
-export const commentHeadingSelector = '#cmListPosition'
+export const commentHeadingId = 'cmListPosition'
 
 /** The work as the thread sees it; the page keeps these values and the count. */
 export interface ThreadWork extends ThreadWorkValues {
@@ -64,6 +64,8 @@ export interface ThreadWork extends ThreadWorkValues {
 export interface ThreadOptions {
   /** The page was opened from a notice link: scroll to the heading after each page. */
   fromMsg(): boolean
+  /** Put before the ids of the heading and the rows (the page's own prefix). */
+  idPrefix?: string
 }
 
 interface PageExtra {
@@ -102,6 +104,9 @@ export interface ThreadState {
 
 export interface CommentThread {
   readonly state: ThreadState
+  /** The element ids of the heading and of a comment's row, after the page's prefix. */
+  readonly headingId: string
+  rowId(commentId: string): string
   readonly inputs: ThreadInputs
   readonly comments: ComputedRef<CommentRecord[]>
   /** "加载更多" shows. */
@@ -144,6 +149,8 @@ interface KeptReply {
 }
 
 export function useCommentThread(work: ThreadWork, options: ThreadOptions): CommentThread {
+  const idPrefix = options.idPrefix ?? ''
+  const rowId = (commentId: string) => `${idPrefix}${commentRowId(commentId)}`
   const state = reactive<ThreadState>({
     bar: { text: '', active: 0 },
     followInput: { commentId: '', text: '', target: closedTarget() },
@@ -218,7 +225,7 @@ export function useCommentThread(work: ThreadWork, options: ThreadOptions): Comm
   }
 
   function scrollToHeading(duration?: number): void {
-    platform().host.pageScrollTo({ selector: commentHeadingSelector, duration })
+    platform().host.pageScrollTo({ selector: `#${idPrefix}${commentHeadingId}`, duration })
   }
 
   function afterPage(outcome: string): void {
@@ -299,7 +306,7 @@ export function useCommentThread(work: ThreadWork, options: ThreadOptions): Comm
         : { commentId: comment.id, type: 2, followUpId: followUp.id, memberId: followUp.mem_id, memberName: followUp.mem_name }
     state.followInput.text = ''
     state.followInput.commentId = comment.id
-    const selector = `#${commentRowId(comment.id)}`
+    const selector = `#${rowId(comment.id)}`
     setTimeout(() => platform().host.pageScrollTo({ selector, duration: 300, offsetTop: 100 }), 100)
   }
 
@@ -450,6 +457,8 @@ export function useCommentThread(work: ThreadWork, options: ThreadOptions): Comm
   }
 
   return {
+    headingId: `${idPrefix}${commentHeadingId}`,
+    rowId,
     state,
     inputs,
     comments,

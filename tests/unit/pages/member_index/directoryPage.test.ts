@@ -55,6 +55,19 @@ describe('the directory request', () => {
   })
 })
 
+test.each([
+  ['portraits', { status: 'ok', list_photo: [portrait(1004)] }],
+  ['a failure', { status: 'error', message: '出错了' }],
+])('the controls under the portraits wait until %s came', async (_name, reply) => {
+  const page = useDirectoryPage()
+  expect(page.portraitsPending.value).toBe(true)
+  answer(indexPath, reply)
+  page.load()
+  expect(page.portraitsPending.value).toBe(true)
+  await settle()
+  expect(page.portraitsPending.value).toBe(false)
+})
+
 describe('the hand-off of the home page', () => {
   test.each<[string, Record<string, unknown>, { tab: number; box: string; searched?: string }]>([
     ['tab 3 with an empty name opens 搜索 and searches nothing', { index_click_sencondTab_index: 3, index_tools_keyword: '' }, { tab: 3, box: '' }],

@@ -57,7 +57,7 @@ describe('the reactions on the work page', () => {
     expect(wrapper.findAll('.counts button').map((b) => b.text())).toContain('赞5')
 
     await wrapper.find('.tags-line .pencil').trigger('click')
-    expect((wrapper.find('#works-tag-text').element as HTMLInputElement).value).toBe('思乡 明月')
+    expect((wrapper.find('.tag-editor input').element as HTMLInputElement).value).toBe('思乡 明月')
     await wrapper.find('.tag-editor .cancel').trigger('click')
     expect(wrapper.find('.tag-editor').exists()).toBe(false)
 

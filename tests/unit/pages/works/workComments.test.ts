@@ -71,7 +71,7 @@ describe('the comment thread on the work page', () => {
     expect(wrapper.find('.pinned').text()).toBe('已置顶')
     expect(wrapper.findAll('li.comment')[1].find('.reply-block').text()).toBe('青莲居士：2025-03-02 08:00谢谢')
     expect(wrapper.find('li.comment .writer time').text()).toBe('2025-03-01 10:20')
-    expect(wrapper.find('#cmListPosition').text()).toBe('评论列表 (2)')
+    expect(wrapper.find('.comments h2').text()).toBe('评论列表 (2)')
   })
 
   test('the author: "[删除]", "[置顶]" and "[回复]", and "取消" beside "已置顶"', async () => {
@@ -135,9 +135,11 @@ describe('the comment thread on the work page', () => {
     vi.useFakeTimers()
     try {
       setPageState('fromMsg', '1')
-      await open()
+      const wrapper = await open()
       vi.advanceTimersByTime(100)
-      expect(memory().records.scrolls).toContainEqual({ selector: '#cmListPosition', duration: 30 })
+      const heading = wrapper.find('.comments h2').attributes('id')
+      expect(heading).toMatch(/cmListPosition$/)
+      expect(memory().records.scrolls).toContainEqual({ selector: `#${heading}`, duration: 30 })
     } finally {
       vi.useRealTimers()
     }
