@@ -149,7 +149,8 @@ test.each([
     expect(item.markPx).toBeGreaterThanOrEqual(9)
     expect(item.markPx).toBeLessThan(item.charPx)
   }
-  // The faults draw their character and its tone in the accent.
+  // The faults draw their character and its tone in the accent (its readable tint in dark).
   const fault = result.locator('.gl_err').first()
-  expect(await fault.locator('.gl_pz').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(220, 20, 60)')
+  const accent = theme === 'dark' ? 'rgb(241, 101, 129)' : 'rgb(220, 20, 60)'
+  expect(await fault.locator('.gl_pz').evaluate((el) => getComputedStyle(el).color)).toBe(accent)
 })
