@@ -11,8 +11,6 @@ import { homeWorks, lunshiPosts, member, sanwenPosts, xsPosts } from './home'
 export type ThreadType = 'works' | 'posts'
 
 export const demoMember = { mem_id: 10001, mem_name: '示例诗友', mem_face: '' }
-/** The demo member's own works (their author replies, sets on top and deletes there). */
-export const demoWorkIds = [5101, 5102]
 /** The work with 300 comments. */
 export const benchWorkId = 5009
 export const commentsPerPage = 10

@@ -8,7 +8,7 @@ import { Painting, encodePng, type Rgba } from '../pictures'
 import { sitePage } from './site-pages'
 import { memberOf } from './publish'
 import { viewerInfo } from './work-extras'
-import { anthologyNames, posts, profile, standinMember, templateHtml, workExtras, allWorks } from '../data/works'
+import { allWorks, anthologyNames, playersHtml, posts, profile, standinMember, templateHtml, workExtras } from '../data/works'
 import { isPaying } from '../data/publish'
 import { siteOf, type ItemType, type Piece, type Site } from '../model/site'
 import { collectionOf, commentsOf, favouritesOfPiece, likersOf, pieceOf, read } from '../model/pieces'
@@ -21,11 +21,7 @@ function memBlock(id: number): Record<string, unknown> {
 
 /** The piece's content as the site sends it: its HTML, then any embedded players. */
 function contentOf(piece: Piece, origin: string): string {
-  const host = origin.replace(/^https?:/, '')
-  const players = piece.players.map(
-    (id, i) => `<iframe frameborder="no" width="330" height="86" src="${host}/outchain/player?type=2&amp;id=${id}${i === 0 ? '&amp;auto=1' : ''}&amp;height=66"></iframe>`,
-  )
-  return piece.content + players.join('')
+  return piece.content + playersHtml(piece.players, origin)
 }
 
 /** The lines a template lays out: a seeded poem's, else the content's paragraphs and line breaks as text. */
