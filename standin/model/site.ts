@@ -127,8 +127,6 @@ export class Site {
   readonly recommended = new Map<string, number>()
   /** Pictures uploaded and not yet published, by member. */
   readonly waitingPictures = new Map<number, string[]>()
-  /** Writers of talk-page forms, by the form's token. */
-  readonly talkWriters = new Map<string, number>()
   readonly nextIds = { piece: 900001, comment: 90001, followUp: 60001, favourite: 8400, guestbook: 5001, tag: 100, picture: 1 }
 
   constructor() {

@@ -64,19 +64,28 @@ function sessionMember(request: StandinRequest): number | undefined {
   return Number.isInteger(id) && id > 0 ? id : undefined
 }
 
+/** Talk-page forms handed out: the writer and the test scope of the site the form belongs to. */
+const talkForms = new Map<string, { writer: number; scope: string | undefined }>()
+const talkFormLimit = 2000
+
 /**
  * The talk page: the messages between the signed-in member and the member named
  * by `mem_id`, and a form that writes a message into that member's guestbook. The
- * web view frames it without the site's rights, so its form carries a token that
- * names the writer, handed out with the page.
+ * web view frames it without the site's rights, so the form's post carries none of
+ * the browser's cookies: a token handed out with the page names the writer and
+ * the site.
  */
 function talkPage(request: StandinRequest): string {
-  const site = siteOf(request)
   const owner = Number(request.query.mem_id)
   let writer = sessionMember(request)
+  let scope: string | undefined = request.cookies.LYROVA_TEST
   let notice = ''
   if (request.method === 'POST') {
-    writer = site.talkWriters.get(request.form.writer ?? '') ?? writer
+    const form = talkForms.get(request.form.writer ?? '')
+    if (form !== undefined) ({ writer, scope } = form)
+  }
+  const site = siteOf({ cookies: scope === undefined ? {} : { LYROVA_TEST: scope } })
+  if (request.method === 'POST') {
     const text = (request.form.content ?? '').trim()
     if (writer === undefined) notice = '请先登录'
     else if (memberProfile(owner) === undefined) notice = '空间不存在或已合并'
@@ -88,7 +97,10 @@ function talkPage(request: StandinRequest): string {
     }
   }
   const token = randomBytes(12).toString('hex')
-  if (writer !== undefined) site.talkWriters.set(token, writer)
+  if (writer !== undefined) {
+    talkForms.set(token, { writer, scope })
+    while (talkForms.size > talkFormLimit) talkForms.delete(talkForms.keys().next().value as string)
+  }
   const search = new URLSearchParams(request.query).toString()
   const body = [
     notice === '' ? '' : `<p class="notice" role="status">${escapeHtml(notice)}</p>`,
