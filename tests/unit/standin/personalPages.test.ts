@@ -74,15 +74,15 @@ describe('guestbook', () => {
     }
     const writer = /name="writer" value="([0-9a-f]+)"/.exec(await page())?.[1] ?? ''
     expect(writer).not.toBe('')
-    // The framed page's post carries no session of the site: the form's token names the writer.
-    const sent = String(((await call('POST', '/talk.php', { writer, content: '东坡先生<好>' }, { scope: 'talk' }, {}, { mem_id: '1004' })) as unknown as StandinResponse).body)
+    // The framed page's post carries none of the browser's cookies: the form's token names the writer and the site.
+    const sent = String(((await call('POST', '/talk.php', { writer, content: '东坡先生<好>' }, {}, {}, { mem_id: '1004' })) as unknown as StandinResponse).body)
     expect(sent).toContain('留言成功')
     expect(sent).toContain('东坡先生&lt;好&gt;')
     const mine = await call('POST', '/app_me_guestbook.php', { ...login, v: '3', page_version: '2', get_type: 'others', page: '0' }, session)
     expect((mine.list as Reply[])[0]).toMatchObject({ guest_id: 10001, owner_id: 1004, guest_content: '东坡先生<好>' })
     const book = (await call('GET', '/guestbook.php', {}, session, {}, { mem_id: '1004' })) as unknown as StandinResponse
     expect(String(book.body)).toContain('东坡先生&lt;好&gt;')
-    const forged = (await call('POST', '/talk.php', { writer: 'forged', content: 'x' }, { scope: 'talk' }, {}, { mem_id: '1004' })) as unknown as StandinResponse
+    const forged = (await call('POST', '/talk.php', { writer: 'forged', content: 'x' }, {}, {}, { mem_id: '1004' })) as unknown as StandinResponse
     expect(String(forged.body)).toContain('请先登录')
     expect(await page({ writer, content: '  ' })).toContain('留言内容不能为空')
   })
