@@ -14,7 +14,7 @@ type Session = Record<string, unknown>
 
 /** A browser session; one given a `scope` is answered from that test scope's own site. */
 async function call(method: 'GET' | 'POST', path: string, session: Session, form: Record<string, string> = {}, files: StandinRequest['files'] = {}) {
-  const cookies = typeof session.scope === 'string' ? { LYROVA_TEST: session.scope } : {}
+  const cookies: Record<string, string> = typeof session.scope === 'string' ? { LYROVA_TEST: session.scope } : {}
   const request: StandinRequest = { method, path, query: {}, form, files, headers: {}, cookies, session, origin: 'http://standin' }
   return app.find(method, path)!(request)
 }

@@ -13,7 +13,7 @@ async function post(session: Record<string, unknown>, path: string, form: Record
   const handler = app.find('POST', path)
   if (handler === undefined) throw new Error(`no ${path}`)
   // A session given a `scope` is answered from that test scope's own site.
-  const cookies = typeof session.scope === 'string' ? { LYROVA_TEST: session.scope } : {}
+  const cookies: Record<string, string> = typeof session.scope === 'string' ? { LYROVA_TEST: session.scope } : {}
   const request = { method: 'POST', path, query: {}, form: { tokenVx: 't', ...form }, files: {}, headers: {}, cookies, session, origin: '' } as StandinRequest
   return (await handler(request)) as Reply
 }

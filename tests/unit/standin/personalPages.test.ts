@@ -17,7 +17,7 @@ async function call(method: 'GET' | 'POST', path: string, form: Record<string, s
   const handler = app.find(method, path)
   if (handler === undefined) throw new Error(`no ${method} ${path}`)
   // A session given a `scope` is answered from that test scope's own site.
-  const cookies = typeof session.scope === 'string' ? { LYROVA_TEST: session.scope } : {}
+  const cookies: Record<string, string> = typeof session.scope === 'string' ? { LYROVA_TEST: session.scope } : {}
   const request: StandinRequest = { method, path, query, form, files, headers: {}, cookies, session, origin: '' }
   return (await handler(request)) as Reply
 }

@@ -19,7 +19,7 @@ registerWorks(app)
 type Files = StandinRequest['files']
 /** A request of a browser session; one given a `scope` is answered from that test scope's own site. */
 async function post(path: string, form: Record<string, string>, session: Record<string, unknown> = {}, files: Files = {}): Promise<Record<string, unknown>> {
-  const cookies = typeof session.scope === 'string' ? { LYROVA_TEST: session.scope } : {}
+  const cookies: Record<string, string> = typeof session.scope === 'string' ? { LYROVA_TEST: session.scope } : {}
   const request: StandinRequest = { method: 'POST', path, query: {}, form, files, headers: {}, cookies, session, origin: 'http://standin' }
   return (await app.find('POST', path)!(request)) as Record<string, unknown>
 }

@@ -19,7 +19,7 @@ type Reply = Record<string, unknown> & { list?: Array<Record<string, unknown>>; 
 
 async function post(path: string, session: Session, form: Record<string, string> = {}): Promise<Reply> {
   // A session given a `scope` is answered from that test scope's own site.
-  const cookies = typeof session.scope === 'string' ? { LYROVA_TEST: session.scope } : {}
+  const cookies: Record<string, string> = typeof session.scope === 'string' ? { LYROVA_TEST: session.scope } : {}
   const request: StandinRequest = { method: 'POST', path, query: {}, form, files: {}, headers: {}, cookies, session, origin: 'http://standin' }
   return (await app.find('POST', path)!(request)) as Reply
 }
