@@ -5,7 +5,6 @@ import { escapeHtml, type StandinApp, type StandinRequest, type StandinResponse 
 import {
   critiques,
   fengcai,
-  followedMembers,
   homeMembers,
   homeWorks,
   lunshiPosts,
@@ -20,7 +19,7 @@ import {
   type HomeWork,
 } from '../data/home'
 import { siteOf, type Site } from '../model/site'
-import { likersOf, pieceOf } from '../model/pieces'
+import { likersOf, pieceOf, piecesOf } from '../model/pieces'
 
 const anthologies = [
   { id: 1, title: '太白集', colour: '#7a5230' },
@@ -99,7 +98,7 @@ function timeAgo(minutes: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-function workLink(w: HomeWork, listType = ''): string {
+function workLink(w: Pick<HomeWork, 'works_id' | 'works_h1'>, listType = ''): string {
   return `<a href="works.php?works_id=${w.works_id}&amp;listType=${listType}">《${escapeHtml(w.works_h1)}》</a>`
 }
 
@@ -193,11 +192,13 @@ export function register(app: StandinApp): void {
 
   app.post('/app_index_get_friend_works_v3.php', (request) => {
     if ((request.form.tokenVx ?? '') === '') return { status: 'login', message: '请先登录', list: '' }
-    const works = homeWorks.filter((w) => followedMembers.includes(w.mem_id)).sort((a, b) => b.works_id - a.works_id)
+    const site = siteOf(request)
+    const follows = site.relations.follows
+    const works = piecesOf(site, 'works').filter((w) => follows.includes(w.mem_id))
     return {
       status: 'ok',
       list: rankList(
-        works.map((w) => `${spaceLink(member(w.mem_id))} 发表了 ${workLink(w, 'index_zlWorks')}`),
+        works.map((w) => `${spaceLink(member(w.mem_id))} 发表了 ${workLink({ works_id: w.id, works_h1: w.h1 }, 'index_zlWorks')}`),
         '你关注的诗友还没有发表作品',
       ),
     }
