@@ -97,8 +97,10 @@ export function register(app: StandinApp): void {
     piece.h1 = form.works_h1 ?? ''
     piece.form = (form.works_type ?? '').slice(0, 10)
     piece.intro = storedText(form.works_intro ?? '')
+    // The edited content is what the editor shows: any embedded player is in it now.
     piece.content = form.works_content ?? ''
     piece.lines = []
+    piece.players = []
     const muban = Number(form.muban)
     if (Number.isInteger(muban) && muban >= 0 && muban <= 23) piece.style = muban
     if (form.collection_id !== undefined) placeInCollection(siteOf(request), piece, Number(form.collection_id) || 0)
