@@ -31,7 +31,6 @@ export interface Relations {
   fans: number[]
   blacklist: number[]
   gifts: Gift[]
-  nextId: number
 }
 
 /** A moment before the stand-in's "now", n steps of 37 minutes back, as the site writes times. */
@@ -50,7 +49,6 @@ export function seedRelations(): Relations {
       { id: 8301, goods_id: 3, giver_id: 1004, datetime: standinTime(30), words: '以诗会友' },
       { id: 8302, goods_id: 7, giver_id: 1005, datetime: standinTime(80), words: '' },
     ],
-    nextId: 8400,
   }
 }
 
