@@ -156,12 +156,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<{ serv
         }
         if (path === '/__standin/reset' && method === 'POST') {
           const body = (await readBody(req)).toString('utf8')
-          let scope: string | undefined
+          let scope: unknown
           try {
-            scope = body === '' ? undefined : (JSON.parse(body) as { scope?: string }).scope
+            scope = body === '' ? undefined : (JSON.parse(body) as { scope?: unknown } | null)?.scope
           } catch {
             throw new BadRequest('reset is not JSON')
           }
+          if (scope !== undefined && typeof scope !== 'string') throw new BadRequest('reset scope is not a text')
           app.faults = scope === undefined ? [] : app.faults.filter((f) => f.scope !== scope)
           resetSites(scope)
           res.writeHead(204).end()
