@@ -3,7 +3,7 @@
 // works, pictures, e-anthologies, readers, gifts, works shown in display templates
 // and works with the music service's embedded player.
 import { escapeHtml } from '../lib'
-import { homeWorks, lunshiPosts, member, sanwenPosts, xsPosts, type HomeWork } from './home'
+import { homeMembers, homeWorks, lunshiPosts, sanwenPosts, xsPosts, type HomeWork } from './home'
 
 export const demoMemberId = 10001
 
@@ -43,10 +43,11 @@ export interface StandinMember {
   mem_face: string
 }
 
+/** A member as rows name it; a member of the wider site the stand-in has no profile of goes by its number. */
 export function standinMember(id: number): StandinMember {
   if (id === demoMemberId) return { mem_id: id, mem_name: '示例诗友', mem_face: '' }
-  const m = member(id)
-  return { mem_id: m.mem_id, mem_name: m.mem_name, mem_face: m.mem_face }
+  const m = homeMembers.find((h) => h.mem_id === id)
+  return m === undefined ? { mem_id: id, mem_name: `诗友${id}`, mem_face: '' } : { mem_id: m.mem_id, mem_name: m.mem_name, mem_face: m.mem_face }
 }
 
 export function profile(id: number): MemberProfile {
@@ -71,13 +72,14 @@ export interface WorkExtras {
   anthologies?: number[]
   /** Song ids of embedded players written into the content, the first one auto-played. */
   players?: string[]
+  /** As the site stores plain text: escaped, line feeds as "<br>". */
   intro?: string
   form?: string
   cmClose?: boolean
 }
 
 export const workExtras: Record<number, WorkExtras> = {
-  5001: { ownPicture: 'jys.svg', vipPictures: ['jys_1.svg', 'jys_2.svg'], anthologies: [1, 2, 3, 4, 5, 6], intro: '<p>客中夜半，见月思乡。</p>', form: '五绝' },
+  5001: { ownPicture: 'jys.svg', vipPictures: ['jys_1.svg', 'jys_2.svg'], anthologies: [1, 2, 3, 4, 5, 6], intro: '客中夜半，见月思乡。', form: '五绝' },
   5003: { vipPictures: ['cw_1.svg'], form: '五律' },
   5004: { players: ['1234567'], form: '七律' },
   5008: { players: ['2345678', '3456789'], form: '词' },
@@ -148,14 +150,17 @@ function lineHtml(line: string): string {
   return `<p class="line">${escapeHtml(line)}</p>`
 }
 
-/** The content of a work as the site stores it: its lines, then any embedded players. */
-export function workContent(w: HomeWork, origin: string): string {
-  const extras = workExtras[w.works_id] ?? {}
+/** The music service's embedded players for the song ids, the first one auto-played, on the request's host. */
+export function playersHtml(ids: readonly string[], origin: string): string {
   const host = origin.replace(/^https?:/, '')
-  const players = (extras.players ?? []).map(
-    (id, i) => `<iframe frameborder="no" width="330" height="86" src="${host}/outchain/player?type=2&amp;id=${id}${i === 0 ? '&amp;auto=1' : ''}&amp;height=66"></iframe>`,
-  )
-  return `<p>${w.lines.map(escapeHtml).join('<br>')}</p>${players.join('')}`
+  return ids
+    .map((id, i) => `<iframe frameborder="no" width="330" height="86" src="${host}/outchain/player?type=2&amp;id=${id}${i === 0 ? '&amp;auto=1' : ''}&amp;height=66"></iframe>`)
+    .join('')
+}
+
+/** The content of a seeded work as the site sends it: its lines, then any embedded players. */
+export function workContent(w: HomeWork, origin: string): string {
+  return `<p>${w.lines.map(escapeHtml).join('<br>')}</p>${playersHtml(workExtras[w.works_id]?.players ?? [], origin)}`
 }
 
 const dateMarker = '<em id="nongli_date"></em>'

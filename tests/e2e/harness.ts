@@ -29,6 +29,7 @@ export interface Harness {
   readonly url: string
   open(options?: AppOptions): Promise<Page>
   fault(fault: Fault): Promise<void>
+  /** Clears this test's faults and starts its site (what its browsers changed) from the seed again. */
   reset(): Promise<void>
   /** The stored value of a key, parsed from its JSON. */
   stored(page: Page, key: string): Promise<unknown>
@@ -51,7 +52,8 @@ export function useBrowser(): Harness {
   let browser: Browser | undefined
   let contexts: BrowserContext[] = []
   const url = inject('standinUrl')
-  // Faults a test orders reach only the browsers of that test (a cookie names the test).
+  // Faults a test orders reach only the browsers of that test (a cookie names the
+  // test), and its browsers share a site of the stand-in's that no other test sees.
   let scope = randomUUID()
 
   beforeAll(async () => {

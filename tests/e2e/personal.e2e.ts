@@ -62,6 +62,29 @@ test('the guestbook deletes an entry after the confirmation', async () => {
   await book.getByText('诗中有画，画中有诗。').waitFor()
 })
 
+test('a message sent on another member\'s talk page shows in 给他人的留言 and in that member\'s guestbook', async () => {
+  const storage = await app.signIn()
+  const talk = `${app.url}/talk.php?hasLogin=1&mem_id=1004#0`
+  const page = await app.open({ route: `pages/web?needLogin=1&title=${encodeURIComponent('留言')}&url=${encodeURIComponent(talk)}`, storage })
+  // The site's pages know the browser's member from the site's own sign-in.
+  await page.request.post(`${app.url}/app_login.php`, { form: { mem_email: 'demo@lyrova.test', mem_pass: 'lyrova-demo' } })
+  await page.reload()
+  const frame = topPage(page, 'pages/web').frameLocator('iframe')
+  await frame.getByRole('textbox', { name: '留言' }).fill('东坡先生，新词拜读')
+  await frame.getByRole('button', { name: '发送' }).click()
+  await frame.getByRole('status').filter({ hasText: '留言成功' }).waitFor()
+  await frame.getByText('东坡先生，新词拜读').waitFor()
+
+  // Another browser of the same test meets the same site.
+  const other = await app.open({ route: 'pages/my_guestbook', storage })
+  const book = topPage(other, 'pages/my_guestbook')
+  await book.getByText('读罢《春望》，感慨良多').waitFor()
+  await book.getByRole('tab', { name: '给他人的留言' }).click()
+  await book.getByText('东坡先生，新词拜读').waitFor()
+  const owners = await other.evaluate(async () => (await fetch('/guestbook.php?mem_id=1004')).text())
+  expect(owners).toContain('东坡先生，新词拜读')
+})
+
 test('a delete answered with HTTP 500 shows the server fault and keeps the list', async () => {
   const page = await app.open({ route: 'pages/my_guestbook', storage: await app.signIn() })
   const book = topPage(page, 'pages/my_guestbook')

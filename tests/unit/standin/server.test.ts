@@ -85,6 +85,20 @@ describe('test facilities', () => {
   test('a fault that is not JSON gets a 400', async () => {
     expect((await raw(app, '/__standin/fault', { method: 'POST', body: '{' })).status).toBe(400)
   })
+
+  test('each test scope reads a site of its own; its reset starts that site from the seed, a scope that is no text gets a 400', async () => {
+    const reads = async (scope: string) => {
+      const answer = await raw(app, '/app_works_detail.php', { ...feed, body: 'works_id=5001', headers: { ...feed.headers, cookie: `LYROVA_TEST=${scope}` } })
+      return (JSON.parse(answer.body.toString('utf8')) as { works: { works_click: number } }).works.works_click
+    }
+    const first = await reads('reset-a')
+    expect(await reads('reset-a')).toBe(first + 1)
+    expect(await reads('reset-b')).toBe(first)
+    expect((await raw(app, '/__standin/reset', { method: 'POST', body: JSON.stringify({ scope: 'reset-a' }) })).status).toBe(204)
+    expect(await reads('reset-a')).toBe(first)
+    expect(await reads('reset-b')).toBe(first + 1)
+    expect((await raw(app, '/__standin/reset', { method: 'POST', body: JSON.stringify({ scope: 7 }) })).status).toBe(400)
+  })
 })
 
 describe('compression and caching', () => {
