@@ -61,7 +61,19 @@ export interface EditorContents {
 }
 
 /**
- * The editor's HTML as it is sent to the server: "&nbsp;" as a space and each empty
+ * The editor's HTML in the form both body readers start from. The browser's editor
+ * writes an empty line as "<p></p>", which shows as nothing: it becomes
+ * "<p><br></p>", the empty line the readers turn into a line break. Every space
+ * arrives as "&nbsp;": a lone one between two characters becomes a plain space (so
+ * lines can wrap there), while runs, and spaces at a line's or a tag's edge, stay
+ * "&nbsp;", since HTML would collapse them to one space or none.
+ */
+export function editorHtmlForSaving(html: string): string {
+  return html.replace(/<p(\s[^>]*)?><\/p>/gi, '<p$1><br></p>').replace(/(?<=[^;>\s])&nbsp;(?=[^&<\s])/g, ' ')
+}
+
+/**
+ * The editor's HTML as it is sent to the server (`editorHtmlForSaving`), each empty
  * paragraph as "<br>"; "" when there is none. The other references stay as the
  * editor wrote them, so a typed "<", ">" or "&" is saved as text: decoding them
  * turned a typed "<b>" or "<script>" into markup of the stored work.
@@ -76,7 +88,7 @@ export async function getEditorHtml(editor?: EditorContents | null): Promise<str
     return ''
   }
   if (typeof html !== 'string') return ''
-  return html.replace(/&nbsp;/g, ' ').replace(/<p(?:\s[^>]*)?><br\s*\/?><\/p>/gi, '<br>')
+  return editorHtmlForSaving(html).replace(/<p(?:\s[^>]*)?><br\s*\/?><\/p>/gi, '<br>')
 }
 
 // ---------------------------------------------------------------------------

@@ -15,6 +15,7 @@ import {
   callServer,
   createLogger,
   describeRequestError,
+  editorHtmlForSaving,
   getEditorHtml,
   goToLogin,
   isLoggedIn,
@@ -67,10 +68,11 @@ export function textsDigest(texts: readonly string[]): string {
 }
 
 /**
- * The post page's reader of its editor: "&nbsp;" as a space, and an empty paragraph
- * written exactly "<p><br></p>" as "<br>" (an aligned empty line keeps its
- * paragraph). Like `getEditorHtml`, typed "<", ">" and "&" stay text. "" without a
- * ready editor or when reading fails.
+ * The post page's reader of its editor: spaces and empty lines as `getEditorHtml`
+ * has them (`editorHtmlForSaving`), then an empty paragraph written exactly
+ * "<p><br></p>" as "<br>" (an aligned empty line keeps its paragraph). Like
+ * `getEditorHtml`, typed "<", ">" and "&" stay text. "" without a ready editor or
+ * when reading fails.
  */
 export async function readPostBody(editor: EditorContents | null | undefined): Promise<string> {
   if (editor === null || editor === undefined) return ''
@@ -82,7 +84,7 @@ export async function readPostBody(editor: EditorContents | null | undefined): P
     return ''
   }
   if (typeof html !== 'string') return ''
-  return html.replace(/&nbsp;/g, ' ').split('<p><br></p>').join('<br>')
+  return editorHtmlForSaving(html).split('<p><br></p>').join('<br>')
 }
 
 function readVipPictures(value: unknown): VipPicture[] {

@@ -237,9 +237,9 @@ describe('pictures', () => {
 
 describe('the post body reader', () => {
   test.each([
-    ['a plain empty line becomes <br>', '<p>a</p><p><br></p>', '<p>a</p><br>'],
-    ['an aligned empty line keeps its paragraph', '<p style="text-align: center;"><br></p>', '<p style="text-align: center;"><br></p>'],
-    ['spaces come back and typed markup stays text', '<p>a&nbsp;&lt;b&gt;</p>', '<p>a &lt;b&gt;</p>'],
+    ['a plain empty line becomes <br>', '<p>a</p><p></p><p><br></p>', '<p>a</p><br><br>'],
+    ['an aligned empty line keeps its paragraph, with a line break in it', '<p style="text-align: center;"></p>', '<p style="text-align: center;"><br></p>'],
+    ['a lone space comes back, a run stays, typed markup stays text', '<p>a&nbsp;b&lt;c&gt;&nbsp;&nbsp;d</p>', '<p>a b&lt;c&gt;&nbsp;&nbsp;d</p>'],
   ])('%s', async (_, html, body) => {
     expect(await readPostBody({ getContents: () => Promise.resolve(html) })).toBe(body)
   })

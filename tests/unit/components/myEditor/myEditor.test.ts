@@ -120,7 +120,7 @@ describe('myEditor', () => {
     ])
     expect(wrapper.get('button[aria-label="单行加粗"]').attributes('aria-pressed')).toBe('false')
     expect(memory().editor.contentOf('works-editor').ops).toEqual([{ insert: '\n' }])
-    expect(changes(wrapper)).toEqual(['<p><br></p>'])
+    expect(changes(wrapper)).toEqual(['<p></p>'])
   })
 
   test('before ready the toolbar does nothing and reading fails', async () => {
