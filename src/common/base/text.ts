@@ -1,5 +1,5 @@
 // Small text helpers of every page: the variant-character check before a metre
-// or ci check, the editor's HTML, relative times, white space, mobile numbers,
+// or ci check, the editor's HTML, plain texts the server stores, relative times, white space, mobile numbers,
 // angle brackets, the local date and time, emoji codes, and the post column names.
 // (Server HTML as rich-text nodes is in htmlNodes.ts.)
 import { platform } from '@/platform'
@@ -89,6 +89,36 @@ export async function getEditorHtml(editor?: EditorContents | null): Promise<str
   }
   if (typeof html !== 'string') return ''
   return editorHtmlForSaving(html).replace(/<p(?:\s[^>]*)?><br\s*\/?><\/p>/gi, '<br>')
+}
+
+// ---------------------------------------------------------------------------
+// Texts the server stores as plain text
+
+const namedReferences: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' }
+
+/**
+ * The common character references decoded in one pass ("&amp;lt;" gives "&lt;"):
+ * "&amp;", "&lt;", "&gt;", "&quot;", "&apos;" and "&nbsp;" (as a plain space) in any
+ * letter case, and decimal and hexadecimal references. Any other stays as written.
+ */
+export function decodeCommonReferences(text: string): string {
+  return text.replace(/&(?:([a-z]+)|#(\d{1,7})|#x([0-9a-f]{1,6}));/gi, (whole, name: string | undefined, decimal: string | undefined, hex: string | undefined) => {
+    if (name !== undefined) return namedReferences[name.toLowerCase()] ?? whole
+    const code = decimal !== undefined ? parseInt(decimal, 10) : parseInt(hex ?? '', 16)
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole
+  })
+}
+
+/**
+ * A text the member typed as plain text (an intro, a comment), from the form the
+ * server serves it in: escaped, its line feeds written "<br>". Each "<br>" (with a
+ * line feed right after it) is a line feed again and the common references are
+ * decoded; any other markup stays as it is, so a text served unescaped with bare
+ * line feeds comes back unchanged too.
+ */
+export function typedText(stored: string): string {
+  if (typeof stored !== 'string') return ''
+  return decodeCommonReferences(stored.replace(/<br\s*\/?>(?:\r?\n)?/gi, '\n'))
 }
 
 // ---------------------------------------------------------------------------

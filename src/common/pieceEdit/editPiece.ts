@@ -4,6 +4,9 @@
 // buttons of their own, and the texts are saved by "保存内容修改" or by the change
 // test that the other buttons run. Every save that succeeds ends on the work page.
 //
+// The intro is a plain text: the server serves it escaped with its line feeds as
+// "<br>", and the field shows it as the member typed it.
+//
 // The change test compares a digest of the texts with the one taken once the editor
 // holds the loaded body (the editor's HTML never equals the server's, so a digest of
 // the server's body would find a change every time). The texts are joined in an
@@ -30,6 +33,7 @@ import {
   showSuccess,
   showToast,
   trimText,
+  typedText,
   type CallOptions,
   type EditorContents,
   type ServerReply,
@@ -220,7 +224,7 @@ export function useEditPiece(kind: PieceKind) {
     if (kind === 'works') {
       piece.h1 = replyText(record.works_h1)
       piece.type = replyText(record.works_type)
-      piece.intro = replyText(record.works_intro)
+      piece.intro = typedText(replyText(record.works_intro))
       piece.body = cleanLoadedBody(replyText(record.works_content))
       piece.ownPicture = replyNumber(record.works_pic_local)
       if (piece.ownPicture === 1) piece.ownPictureUrl = `${serverBaseUrl()}/upload/works/${piece.authorId}/${replyText(record.works_pic_url)}`
@@ -231,7 +235,7 @@ export function useEditPiece(kind: PieceKind) {
       if (at >= 0) collections.chosen = collections.list[at]
     } else {
       piece.h1 = replyText(record.h1)
-      piece.intro = replyText(record.intro)
+      piece.intro = typedText(replyText(record.intro))
       piece.body = cleanLoadedBody(replyText(record.content))
       piece.ownPicture = replyNumber(record.posts_pic_local)
       if (piece.ownPicture === 1) piece.ownPictureUrl = `${serverBaseUrl()}/upload/posts/${replyText(record.date)}/${replyText(record.posts_pic_url)}`

@@ -94,6 +94,17 @@ describe('loading', () => {
     expect(memory().records.requests).toEqual([])
   })
 
+  test('an intro served escaped with its line feeds as <br> fills the field as typed and is sent so', async () => {
+    memory().reply('/app_me_works_edit.php', { body: { status: 'ok' } })
+    const edit = await loaded('works', { ...workReply, works: { ...workReply.works, works_intro: '序第一行 a&lt;b<br>序第二行 &amp;' } })
+    expect(edit.piece.intro).toBe('序第一行 a<b\n序第二行 &')
+    await edit.changeTest()
+    expect(sent('/app_me_works_edit.php')).toEqual([])
+    edit.piece.h1 = '静夜思（二）'
+    await edit.saveTexts()
+    expect(fields(sent('/app_me_works_edit.php')[0]).works_intro).toBe('序第一行 a<b\n序第二行 &')
+  })
+
   test('carriage returns, line feeds and tabs of the body are its markup alone', () => {
     expect(cleanLoadedBody('a\r\n\tb\r\nc\nd')).toBe('abc\nd')
   })
