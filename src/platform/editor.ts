@@ -84,8 +84,17 @@ function escapeAttribute(value: string): string {
   return value.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c)
 }
 
-/** The markup an embedded player is written back as, the same in every editor element. */
+/**
+ * An address a player may keep: http(s), scheme-relative ("//host/…", as the site
+ * writes its music player) or a path on the server.
+ */
+export function isPlayerAddress(address: string): boolean {
+  return /^https?:\/\//i.test(address) || /^\/\/[^/\s]/.test(address) || /^\/(?!\/)/.test(address)
+}
+
+/** The markup an embedded player is written back as, the same in every editor element; "" for another address. */
 export function playerHtml(player: EditorPlayer['player']): string {
+  if (!isPlayerAddress(player.src)) return ''
   const values: Array<[string, string]> = [
     ['src', player.src],
     ['frameborder', '0'],

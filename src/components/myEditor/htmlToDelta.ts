@@ -9,6 +9,7 @@
 // any other address is shown as its markup in text, its values escaped, so a
 // value cannot add attributes once the body is shown as HTML again.
 import type { EditorAttributes, EditorDelta, EditorOp } from '@/platform'
+import { isPlayerAddress } from '@/platform/editor'
 
 const references: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#039;': "'", '&nbsp;': ' ' }
 
@@ -30,11 +31,6 @@ export function parseTagAttributes(text: string): Record<string, string> {
 /** An address a link or picture may keep: http(s), or a path on the server ("/…", not "//…"). */
 export function isAllowedAddress(address: string): boolean {
   return /^https?:\/\//i.test(address) || (address.startsWith('/') && !address.startsWith('//'))
-}
-
-/** An address a player may keep: an http(s), scheme-relative ("//host/…", as the site writes its player) or server path. */
-export function isPlayerAddress(address: string): boolean {
-  return isAllowedAddress(address) || /^\/\/[^/\s]/.test(address)
 }
 
 /** The clean-up of an editor's initial HTML: line feeds after "<br>" and tabs removed. */

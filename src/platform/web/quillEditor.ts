@@ -13,7 +13,7 @@ import Underline from 'quill/formats/underline'
 import Link from 'quill/formats/link'
 import Image from 'quill/formats/image'
 import { ColorAttributor } from 'quill/formats/color'
-import { playerHtml, type EditorDelta, type EditorHandle, type EditorOp, type EditorPlayer } from '../editor'
+import { isPlayerAddress, playerHtml, type EditorDelta, type EditorHandle, type EditorOp, type EditorPlayer } from '../editor'
 
 const { StyleAttributor, Scope } = Parchment
 
@@ -28,7 +28,8 @@ type PlayerValue = EditorPlayer['player']
 function readPlayer(value: unknown): PlayerValue | undefined {
   if (typeof value !== 'object' || value === null) return undefined
   const { src, width, height } = value as Record<string, unknown>
-  if (typeof src !== 'string' || src === '') return undefined
+  // A pasted marked item is read back as a player too: only a web address makes one.
+  if (typeof src !== 'string' || !isPlayerAddress(src)) return undefined
   return { src, width: typeof width === 'string' ? width : 'auto', height: typeof height === 'string' ? height : 'auto' }
 }
 
