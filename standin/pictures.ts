@@ -1,5 +1,5 @@
 // Small pictures drawn in code for the stand-in and the app's own package:
-// PNG (RGBA, deflated), GIF (four colours) and a grey JPEG, with a tiny painter.
+// PNG (RGBA, deflated) and GIF (four colours), with a tiny painter.
 import { deflateSync } from 'node:zlib'
 
 export type Rgba = [number, number, number, number]
@@ -147,19 +147,6 @@ export function encodeGif(picture: Painting): Buffer {
   ])
 }
 
-/** An 8 × 8 mid-grey baseline JPEG: one block whose coefficients are all zero. */
-export function greyJpeg(): Buffer {
-  const quant = [0xff, 0xdb, 0, 67, 0, ...Array<number>(64).fill(1)]
-  const frame = [0xff, 0xc0, 0, 11, 8, 0, 8, 0, 8, 1, 1, 0x11, 0]
-  // One Huffman code of one bit ("0") in each table: DC category 0, AC end of block.
-  const dc = [0xff, 0xc4, 0, 20, 0x00, 1, ...Array<number>(15).fill(0), 0]
-  const ac = [0xff, 0xc4, 0, 20, 0x10, 1, ...Array<number>(15).fill(0), 0]
-  const scan = [0xff, 0xda, 0, 8, 1, 1, 0x00, 0, 63, 0]
-  // Bits "0" (DC difference 0) and "0" (end of block), padded with ones.
-  const data = [0x3f]
-  return Buffer.from([0xff, 0xd8, ...quant, ...frame, ...dc, ...ac, ...scan, ...data, 0xff, 0xd9])
-}
-
 const hue = (n: number): Rgba => {
   const palette: Rgba[] = [
     [244, 187, 62, 255],
@@ -194,4 +181,20 @@ export function defaultFace(size: number): Painting {
   const p = new Painting(size, size, [235, 235, 235, 255])
   p.circle(size / 2, size * 0.4, size * 0.2, grey)
   return p.circle(size / 2, size * 1.05, size * 0.42, grey)
+}
+
+/** A portrait (形象照) at the size the site crops one to: a figure in a robe before a pale ground. */
+export function portrait(width = 300, height = 400): Painting {
+  const p = new Painting(width, height)
+  for (let y = 0; y < height; y++) {
+    const f = y / height
+    p.rect(0, y, width, 1, [Math.round(236 - 30 * f), Math.round(228 - 36 * f), Math.round(212 - 40 * f), 255])
+  }
+  const robe: Rgba = [58, 74, 96, 255]
+  const skin: Rgba = [226, 196, 168, 255]
+  const hair: Rgba = [40, 34, 30, 255]
+  p.circle(width / 2, height * 0.34, width * 0.16, skin)
+  p.ring(width / 2, height * 0.34, width * 0.16, width * 0.05, hair, Math.PI, Math.PI * 2)
+  p.circle(width / 2, height * 1.02, width * 0.42, robe)
+  return p.rect(Math.round(width * 0.47), Math.round(height * 0.6), Math.round(width * 0.06), Math.round(height * 0.4), [230, 220, 200, 255])
 }

@@ -5,7 +5,9 @@
 //   STANDIN_TESTING=1             the test facilities below (the browser tests turn them on)
 //
 // Started for tests, it takes faults through POST /__standin/fault (JSON: a Fault),
-// clears them with POST /__standin/reset and shows a session's sign-in codes at
+// and POST /__standin/reset clears them and starts the site from its seed again
+// (with `{"scope": …}`: only that test scope's faults and site; every one without a
+// body; model/site.ts), and it shows a session's sign-in codes at
 // /__standin/login_codes, and serves the app from the sub-folder /__standin/app/ as
 // well. Otherwise every /__standin/ address is "not found".
 //
@@ -31,6 +33,7 @@ import {
   type Registrar,
   type StandinRequest,
 } from './lib'
+import { resetSites } from './model/site'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const types: Record<string, string> = {
@@ -160,6 +163,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<{ serv
             throw new BadRequest('reset is not JSON')
           }
           app.faults = scope === undefined ? [] : app.faults.filter((f) => f.scope !== scope)
+          resetSites(scope)
           res.writeHead(204).end()
           return
         }

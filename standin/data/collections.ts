@@ -1,7 +1,5 @@
-// The demo member's collections (文集) on the stand-in, over the stand-in's works.
-// Each browser session (the LYROVA_SID cookie) starts from the same seed and keeps
-// its own additions, renames, deletions and moves.
-import { allWorks } from './works'
+// The demo member's collections (文集) on the stand-in, over the site's works: the
+// seed, and the additions, renames, deletions and moves a site keeps.
 
 export interface Collection {
   collection_id: number
@@ -19,7 +17,7 @@ export interface Collections {
 export const collectionLimit = 100
 export const collectionNameLimit = 10
 
-function seed(): Collections {
+export function seedCollections(): Collections {
   return {
     list: [
       { collection_id: 201, collection_name: '默认文集', works: [5101, 5102, 5001, 5003, 5005] },
@@ -31,24 +29,19 @@ function seed(): Collections {
   }
 }
 
-interface SessionHolder {
-  collections?: Collections
+/** What holds the collections: the site. */
+interface Holder {
+  collections: Collections
 }
 
-export function collectionsOf(session: Record<string, unknown>): Collections {
-  const holder = session as SessionHolder
-  holder.collections ??= seed()
-  return holder.collections
-}
-
-export function titleOf(worksId: number): string | undefined {
-  return allWorks.find((w) => w.works_id === worksId)?.works_h1
+export function collectionsOf(site: Holder): Collections {
+  return site.collections
 }
 
 export type Refusal = { refused: string }
 
-export function addCollection(session: Record<string, unknown>, name: string): Collection | Refusal {
-  const all = collectionsOf(session)
+export function addCollection(site: Holder, name: string): Collection | Refusal {
+  const all = collectionsOf(site)
   const trimmed = name.trim()
   if (trimmed === '') return { refused: '请输入文集的名称' }
   if ([...trimmed].length > collectionNameLimit) return { refused: `文集名称最多${collectionNameLimit}个字` }
@@ -59,8 +52,8 @@ export function addCollection(session: Record<string, unknown>, name: string): C
   return added
 }
 
-export function deleteCollection(session: Record<string, unknown>, id: number): Refusal | undefined {
-  const all = collectionsOf(session)
+export function deleteCollection(site: Holder, id: number): Refusal | undefined {
+  const all = collectionsOf(site)
   const at = all.list.findIndex((c) => c.collection_id === id)
   if (at < 0) return { refused: '文集不存在' }
   if (all.list[at].works.length > 0) return { refused: '此文集内还有作品，不能删除' }
@@ -68,8 +61,8 @@ export function deleteCollection(session: Record<string, unknown>, id: number): 
   return undefined
 }
 
-export function renameCollection(session: Record<string, unknown>, id: number, name: string): Collection | Refusal {
-  const all = collectionsOf(session)
+export function renameCollection(site: Holder, id: number, name: string): Collection | Refusal {
+  const all = collectionsOf(site)
   const found = all.list.find((c) => c.collection_id === id)
   const trimmed = name.trim()
   if (found === undefined) return { refused: '文集不存在' }
@@ -80,8 +73,8 @@ export function renameCollection(session: Record<string, unknown>, id: number, n
 }
 
 /** Moves the works (each from whichever collection holds it) to the target, at its head. */
-export function moveWorks(session: Record<string, unknown>, targetId: number, worksIds: number[]): Refusal | undefined {
-  const all = collectionsOf(session)
+export function moveWorks(site: Holder, targetId: number, worksIds: number[]): Refusal | undefined {
+  const all = collectionsOf(site)
   const target = all.list.find((c) => c.collection_id === targetId)
   if (target === undefined) return { refused: '目标文集不存在' }
   const moving = worksIds.filter((id) => all.list.some((c) => c.works.includes(id)))

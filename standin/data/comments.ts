@@ -1,4 +1,4 @@
-// The comment threads of the stand-in, kept per work while it runs: comments on the
+// The seeded comment threads of the stand-in (each site keeps its own): comments on the
 // poems of the front page and on the demo member's works and on the posts, with
 // appreciations, questions on metre and rhyme, emoji codes, a pinned comment, the
 // author's replies and follow-ups of both types, by writers with and without faces.
@@ -94,15 +94,10 @@ function seededRandom(seed: number): () => number {
   }
 }
 
-let nextCommentId = 90001
-let nextFollowUpId = 60001
-
-export function newCommentId(): number {
-  return nextCommentId++
-}
-
-export function newFollowUpId(): number {
-  return nextFollowUpId++
+/** The id counters a site draws its comment and follow-up ids from. */
+export interface ThreadIds {
+  comment: number
+  followUp: number
 }
 
 function two(n: number): string {
@@ -121,7 +116,7 @@ export function nowText(): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
-function seedThread(type: ThreadType, workId: number, authorId: number, authorName: string, count: number): Thread {
+function seedThread(ids: ThreadIds, type: ThreadType, workId: number, authorId: number, authorName: string, count: number): Thread {
   const random = seededRandom(workId * 7919)
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]
   const author: Writer = authorId === demoMember.mem_id ? demoMember : { ...member(authorId) }
@@ -132,7 +127,7 @@ function seedThread(type: ThreadType, workId: number, authorId: number, authorNa
     const writer = others[(i + workId) % others.length]
     const minutes = (count - i) * 97 + Math.floor(random() * 60)
     const comment: StoredComment = {
-      id: newCommentId(),
+      id: ids.comment++,
       mem_id: writer.mem_id,
       mem_name: writer.mem_name,
       mem_face: writer.mem_face,
@@ -152,7 +147,7 @@ function seedThread(type: ThreadType, workId: number, authorId: number, authorNa
       const by = f === 1 ? author : others[(i + f * 3 + 1) % others.length]
       const answered = f === 0 ? undefined : comment.followUps[f - 1]
       comment.followUps.push({
-        id: newFollowUpId(),
+        id: ids.followUp++,
         mem_id: by.mem_id,
         mem_name: by.mem_name,
         mem_face: by.mem_face,
@@ -172,37 +167,30 @@ function seedThread(type: ThreadType, workId: number, authorId: number, authorNa
   return { type, workId, authorId, authorName: author.mem_name, comments }
 }
 
-function seeds(): Map<string, () => Thread> {
-  const seeded = new Map<string, () => Thread>()
+type Seed = (ids: ThreadIds) => Thread
+
+function seeds(): Map<string, Seed> {
+  const seeded = new Map<string, Seed>()
   for (const w of homeWorks) {
     const count = w.works_id === benchWorkId ? 300 : w.works_id === 5001 ? 14 : w.works_id % 6
-    seeded.set(`works:${w.works_id}`, () => seedThread('works', w.works_id, w.mem_id, member(w.mem_id).mem_name, count))
+    seeded.set(`works:${w.works_id}`, (ids) => seedThread(ids, 'works', w.works_id, w.mem_id, member(w.mem_id).mem_name, count))
   }
-  seeded.set('works:5101', () => seedThread('works', 5101, demoMember.mem_id, demoMember.mem_name, 5))
-  seeded.set('works:5102', () => seedThread('works', 5102, demoMember.mem_id, demoMember.mem_name, 0))
+  seeded.set('works:5101', (ids) => seedThread(ids, 'works', 5101, demoMember.mem_id, demoMember.mem_name, 5))
   for (const p of [...sanwenPosts, ...lunshiPosts, ...xsPosts]) {
-    seeded.set(`posts:${p.id}`, () => seedThread('posts', p.id, p.mem_id, member(p.mem_id).mem_name, (p.id % 4) + 1))
+    seeded.set(`posts:${p.id}`, (ids) => seedThread(ids, 'posts', p.id, p.mem_id, member(p.mem_id).mem_name, (p.id % 4) + 1))
   }
   return seeded
 }
 
 const seededThreads = seeds()
-const threads = new Map<string, Thread>()
 
-/** The thread of a work or post while the stand-in runs; undefined for one it does not know. */
-export function thread(type: ThreadType, workId: number): Thread | undefined {
-  const key = `${type}:${workId}`
-  let found = threads.get(key)
-  if (found === undefined) {
-    found = seededThreads.get(key)?.()
-    if (found !== undefined) threads.set(key, found)
-  }
-  return found
+/** The seeded thread of a work or post, its ids drawn from `ids`; undefined for a piece the seed gives none. */
+export function seededThread(ids: ThreadIds, type: ThreadType, workId: number): Thread | undefined {
+  return seededThreads.get(`${type}:${workId}`)?.(ids)
 }
 
 /** The count the work's detail shows: comments and follow-ups. */
-export function commentCount(type: ThreadType, workId: number): number {
-  const t = thread(type, workId)
+export function commentCount(t: Thread | undefined): number {
   return t === undefined ? 0 : t.comments.reduce((sum, c) => sum + 1 + c.followUps.length, 0)
 }
 

@@ -1,10 +1,10 @@
 // The members' relations on the stand-in: whom the demo member follows, its fans,
-// its black list, its favourites and the gifts it was given. Each browser session
-// (the LYROVA_SID cookie) starts from the same seed and keeps its own changes, so
-// browser tests running side by side never see each other's unfollows or removals.
-// The endpoints of the follows, fans, black-list, favourites, space and gift pages
-// read and change these lists through the functions here, never the session itself.
-import { followedMembers, homeMembers, homeWorks, lunshiPosts, member, sanwenPosts, xsPosts, type HomePost } from './home'
+// its black list, its favourites and the gifts it was given. The seed is here; each
+// site (model/site.ts) keeps its own copy and its changes, and the endpoints of the
+// follows, fans, black-list, favourites, space and gift pages read and change them
+// through the functions here.
+import type { FavouriteRecord, Site } from '../model/site'
+import { followedMembers, homeMembers, member } from './home'
 
 export const demoMemberId = 10001
 export const demoMemberName = '示例诗友'
@@ -30,7 +30,6 @@ export interface Relations {
   follows: number[]
   fans: number[]
   blacklist: number[]
-  favourites: Favourite[]
   gifts: Gift[]
   nextId: number
 }
@@ -42,15 +41,11 @@ export function standinTime(steps: number): string {
   return `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())} ${two(at.getUTCHours())}:${two(at.getUTCMinutes())}:00`
 }
 
-function seed(): Relations {
+export function seedRelations(): Relations {
   return {
     follows: [...followedMembers],
     fans: [1011, 1013, 1014, 1002, 1003, 1006, 1007, 1008, 1009, 1010, 1012, 1005],
     blacklist: [1009, 1013],
-    favourites: [
-      ...[5007, 5001, 5004, 5010, 5016, 5017, 5012, 5019].map((works_id, i) => ({ id: 8101 + i, type: 'works' as const, works_id, datetime: standinTime(20 + i * 9) })),
-      ...[7001, 7101, 7102, 7003, 7201, 7103, 7002].map((works_id, i) => ({ id: 8201 + i, type: 'posts' as const, works_id, datetime: standinTime(24 + i * 11) })),
-    ],
     gifts: [
       { id: 8301, goods_id: 3, giver_id: 1004, datetime: standinTime(30), words: '以诗会友' },
       { id: 8302, goods_id: 7, giver_id: 1005, datetime: standinTime(80), words: '' },
@@ -59,15 +54,17 @@ function seed(): Relations {
   }
 }
 
-interface SessionHolder {
-  relations?: Relations
+/** The demo member's favourites in the seed, newest first. */
+export function seedFavourites(): Favourite[] {
+  return [
+    ...[5007, 5001, 5004, 5010, 5016, 5017, 5012, 5019].map((works_id, i) => ({ id: 8101 + i, type: 'works' as const, works_id, datetime: standinTime(20 + i * 9) })),
+    ...[7001, 7101, 7102, 7003, 7201, 7103, 7002].map((works_id, i) => ({ id: 8201 + i, type: 'posts' as const, works_id, datetime: standinTime(24 + i * 11) })),
+  ]
 }
 
-/** The relations of this browser session, seeded on first use. */
-export function relationsOf(session: Record<string, unknown>): Relations {
-  const holder = session as SessionHolder
-  holder.relations ??= seed()
-  return holder.relations
+/** The demo member's relations in a site. */
+export function relationsOf(site: Site): Relations {
+  return site.relations
 }
 
 export interface MemberRow {
@@ -100,64 +97,33 @@ function without(list: number[], id: number): boolean {
   return true
 }
 
-export function follow(session: Record<string, unknown>, id: number): boolean {
-  const relations = relationsOf(session)
+export function follow(site: Site, id: number): boolean {
+  const relations = relationsOf(site)
   if (!isMember(id) || relations.follows.includes(id)) return false
   relations.follows.unshift(id)
   return true
 }
 
-export function unfollow(session: Record<string, unknown>, id: number): boolean {
-  return without(relationsOf(session).follows, id)
+export function unfollow(site: Site, id: number): boolean {
+  return without(relationsOf(site).follows, id)
 }
 
-export function removeFan(session: Record<string, unknown>, id: number): boolean {
-  return without(relationsOf(session).fans, id)
+export function removeFan(site: Site, id: number): boolean {
+  return without(relationsOf(site).fans, id)
 }
 
-export function block(session: Record<string, unknown>, id: number): boolean {
-  const relations = relationsOf(session)
+export function block(site: Site, id: number): boolean {
+  const relations = relationsOf(site)
   if (!isMember(id) || relations.blacklist.includes(id)) return false
   relations.blacklist.unshift(id)
   return true
 }
 
-export function unblock(session: Record<string, unknown>, id: number): boolean {
-  return without(relationsOf(session).blacklist, id)
+export function unblock(site: Site, id: number): boolean {
+  return without(relationsOf(site).blacklist, id)
 }
 
-const allPosts: HomePost[] = [...sanwenPosts, ...lunshiPosts, ...xsPosts]
-
-/** Title and author of a work or post of the stand-in, or undefined. */
-export function itemOf(type: 'works' | 'posts', id: number): { h1: string; mem_id: number } | undefined {
-  if (type === 'works') {
-    const w = homeWorks.find((item) => item.works_id === id)
-    return w === undefined ? undefined : { h1: w.works_h1, mem_id: w.mem_id }
-  }
-  const p = allPosts.find((item) => item.id === id)
-  return p === undefined ? undefined : { h1: p.h1, mem_id: p.mem_id }
-}
-
-export function postsOf(memberIds: readonly number[]): HomePost[] {
-  return allPosts.filter((p) => memberIds.includes(p.mem_id))
-}
-
-export function isFavourite(session: Record<string, unknown>, type: 'works' | 'posts', worksId: number): boolean {
-  return relationsOf(session).favourites.some((f) => f.type === type && f.works_id === worksId)
-}
-
-export function addFavourite(session: Record<string, unknown>, type: 'works' | 'posts', worksId: number): boolean {
-  const relations = relationsOf(session)
-  if (itemOf(type, worksId) === undefined || isFavourite(session, type, worksId)) return false
-  relations.favourites.unshift({ id: relations.nextId++, type, works_id: worksId, datetime: standinTime(0) })
-  return true
-}
-
-/** Removes the favourite record `id` when it names that work or post. */
-export function removeFavourite(session: Record<string, unknown>, type: string, id: number, worksId: number): boolean {
-  const list = relationsOf(session).favourites
-  const at = list.findIndex((f) => f.id === id && f.type === type && f.works_id === worksId)
-  if (at < 0) return false
-  list.splice(at, 1)
-  return true
+/** The member's favourites, newest first. */
+export function favouritesOf(site: Site, memId: number): FavouriteRecord[] {
+  return site.favourites.filter((f) => f.mem_id === memId)
 }

@@ -1,7 +1,6 @@
-// The tags on the stand-in: the site's tags with their numbers of works, the demo
-// member's own tags and which of the stand-in's works each of them holds. The ids
-// agree with the tags the work page's other info names (思乡 1, 明月 2 on 静夜思).
-import { allWorks } from './works'
+// The tags on the stand-in's seed: the site's tags with their numbers of works, the
+// demo member's own tags and which works each of them holds, and the tags authors
+// put on their works (思乡 1, 明月 2 on 静夜思).
 
 export interface SiteTag {
   tag_id: number
@@ -36,20 +35,5 @@ export const ownTagWorks: Array<{ tag_id: number; works: number[] }> = [
   { tag_id: 12, works: [] },
 ]
 
-export function tagName(id: number): string | undefined {
-  return siteTags.find((t) => t.tag_id === id)?.tag_name
-}
-
-/** The demo member's tags as the list shows them, with the number of the member's works. */
-export function ownTags(): SiteTag[] {
-  return ownTagWorks.map(({ tag_id, works }) => ({ tag_id, tag_name: tagName(tag_id) ?? '', works_count: works.length }))
-}
-
-/** The member's works under a tag, newest tagging first; none for a tag the member never used. */
-export function worksUnderTag(id: number): Array<{ works_id: number; works_h1: string }> {
-  const ids = ownTagWorks.find((t) => t.tag_id === id)?.works ?? []
-  return ids.flatMap((worksId) => {
-    const w = allWorks.find((x) => x.works_id === worksId)
-    return w === undefined ? [] : [{ works_id: w.works_id, works_h1: w.works_h1 }]
-  })
-}
+/** Tags the authors put on their works: tag ids by work id. */
+export const startingTags: Record<number, number[]> = { 5001: [1, 2] }

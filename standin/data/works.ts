@@ -3,7 +3,7 @@
 // works, pictures, e-anthologies, readers, gifts, works shown in display templates
 // and works with the music service's embedded player.
 import { escapeHtml } from '../lib'
-import { homeWorks, lunshiPosts, member, sanwenPosts, xsPosts, type HomeWork } from './home'
+import { homeMembers, homeWorks, lunshiPosts, sanwenPosts, xsPosts, type HomeWork } from './home'
 
 export const demoMemberId = 10001
 
@@ -43,10 +43,11 @@ export interface StandinMember {
   mem_face: string
 }
 
+/** A member as rows name it; a member of the wider site the stand-in has no profile of goes by its number. */
 export function standinMember(id: number): StandinMember {
   if (id === demoMemberId) return { mem_id: id, mem_name: '示例诗友', mem_face: '' }
-  const m = member(id)
-  return { mem_id: m.mem_id, mem_name: m.mem_name, mem_face: m.mem_face }
+  const m = homeMembers.find((h) => h.mem_id === id)
+  return m === undefined ? { mem_id: id, mem_name: `诗友${id}`, mem_face: '' } : { mem_id: m.mem_id, mem_name: m.mem_name, mem_face: m.mem_face }
 }
 
 export function profile(id: number): MemberProfile {

@@ -1,15 +1,16 @@
 // The own account on the stand-in: the me tab's guest check, the account editor's
 // load and saves, the face and portrait uploads, phone binding with the picture
 // and SMS codes, WeChat and QQ binding and unbinding, account deletion, and the
-// site pages the me tab opens. Every change stays in the browser's session
-// (member.ts keeps it); the stand-in's own members are never changed.
+// site pages the me tab opens. Every change stays in the site (member.ts keeps
+// it); a new name waits for the site's review, the old one stays in force.
 import { createHash, randomBytes } from 'node:crypto'
 import { html, type StandinApp, type StandinReply, type StandinRequest } from '../lib'
 import { checkSmsCode, issueSmsCode, takePictureCode } from '../verification'
 import { memberProfile, type MemberProfile } from '../data/memberProfiles'
 import { homeMembers } from '../data/home'
 import { endSignIn, memberOfToken, memberOfTokenAlone } from './login'
-import { changeProfile, markDeleted, sessionProfile } from './member'
+import { changeProfile, markDeleted, siteProfile } from './member'
+import { siteOf, type Site } from '../model/site'
 import { sitePage } from './site-pages'
 
 const deletionPhrase = '我确定要注销'
@@ -18,18 +19,19 @@ const memberships = new Set(['vip', 'paid', 'expire'])
 /** The member asking, proved by `mem_id` and `tokenVx`; undefined for anyone else. */
 function askingMember(request: StandinRequest): MemberProfile | undefined {
   const member = memberOfToken(request.form.mem_id, request.form.tokenVx)
-  return member === undefined ? undefined : sessionProfile(request.session, member.mem_id)
+  return member === undefined ? undefined : siteProfile(siteOf(request), member.mem_id)
 }
 
 const signInAgain = { status: 'login', message: '帐号已注销或合并，请重新登录' }
 
-function accountReply(profile: MemberProfile): Record<string, unknown> {
+function accountReply(site: Site, profile: MemberProfile): Record<string, unknown> {
+  const pendingName = site.pendingNames.get(profile.mem_id)
   return {
     status: 'ok',
     message: '',
     info: {
       face: `upload/member/${profile.mem_face_big === '' ? 'face.gif' : profile.mem_face_big}`,
-      mem_name: profile.mem_name,
+      mem_name: pendingName ?? profile.mem_name,
       mem_sex: profile.mem_sex,
       mem_age: profile.mem_age,
       mem_addrees: profile.mem_addrees,
@@ -43,7 +45,7 @@ function accountReply(profile: MemberProfile): Record<string, unknown> {
       intro: profile.intro,
       intro_status: profile.intro_status,
     },
-    name_status: '',
+    name_status: pendingName === undefined ? '' : '(审核中)',
     mood_status: '',
     name_log_count: profile.name_log_count,
     mood_log_count: profile.mood_log_count,
@@ -81,11 +83,16 @@ function saveField(request: StandinRequest): StandinReply {
   }
   const saved = savedValue(field, request.form.value ?? '')
   if ('refused' in saved) return { status: 'no', message: saved.refused }
+  const site = siteOf(request)
+  if (field === 'mem_name') {
+    site.pendingNames.set(profile.mem_id, saved.value)
+    changeProfile(site, profile.mem_id, { name_log_count: profile.name_log_count + 1 })
+    return { status: 'ok', message: '', value: saved.value }
+  }
   const change: Partial<MemberProfile> = { [field]: saved.value }
-  if (field === 'mem_name') change.name_log_count = profile.name_log_count + 1
   if (field === 'mem_mood') change.mood_log_count = profile.mood_log_count + 1
   if (field === 'intro') change.intro_status = 1
-  changeProfile(request.session, profile.mem_id, change)
+  changeProfile(site, profile.mem_id, change)
   return { status: 'ok', message: '', value: saved.value }
 }
 
@@ -122,11 +129,11 @@ function upload(app: StandinApp, request: StandinRequest, folder: 'member' | 'vi
     return picture === undefined ? { status: 404, body: 'not found' } : { ...picture, headers: { 'cache-control': 'max-age=3600' } }
   })
   if (folder === 'member') {
-    changeProfile(request.session, profile.mem_id, { mem_face: filename, mem_face_big: filename })
+    changeProfile(siteOf(request), profile.mem_id, { mem_face: filename, mem_face_big: filename })
     return { status: 'ok', message: '', src: `upload/member/${filename}`, filename }
   }
   const src = `/upload/vipface/${filename}`
-  changeProfile(request.session, profile.mem_id, { vipFace: src })
+  changeProfile(siteOf(request), profile.mem_id, { vipFace: src })
   return { status: 'ok', message: '', src }
 }
 
@@ -134,7 +141,7 @@ function upload(app: StandinApp, request: StandinRequest, folder: 'member' | 'vi
 function bindingMember(request: StandinRequest): MemberProfile | undefined {
   if (request.form.tokenVx !== undefined) return askingMember(request)
   const id = Number(request.session.mem_id)
-  return Number.isFinite(id) && id > 0 ? sessionProfile(request.session, id) : undefined
+  return Number.isFinite(id) && id > 0 ? siteProfile(siteOf(request), id) : undefined
 }
 
 function phoneTaken(phone: string, memberId: number): boolean {
@@ -158,7 +165,7 @@ function checkBindingSms(request: StandinRequest): StandinReply {
   const check = checkSmsCode(request, (request.form.yzm ?? '').trim())
   if (!check.ok) return { status: 'no', message: check.reason === 'none' ? '请先获取短信验证码' : '短信验证码不正确' }
   if (request.form.phone !== undefined && request.form.phone.trim() !== check.phone) return { status: 'no', message: '手机号与收到验证码的手机号不一致' }
-  changeProfile(request.session, member.mem_id, { phone: check.phone })
+  changeProfile(siteOf(request), member.mem_id, { phone: check.phone })
   return { status: 'ok', message: '' }
 }
 
@@ -174,12 +181,12 @@ export function bindProvider(request: StandinRequest, kind: 'wx' | 'qq'): Standi
     const code = request.form.code ?? ''
     if (code === '') return { status: 'no', message: '微信授权无效，请重新授权' }
     const wx_unionid = `o${createHash('sha256').update(code).digest('base64url').slice(0, 27)}`
-    changeProfile(request.session, member.mem_id, { wx_unionid })
+    changeProfile(siteOf(request), member.mem_id, { wx_unionid })
     return { status: 'ok', message: '', wx_unionid }
   }
   const openid = request.form.openid ?? ''
   if (openid === '' || (request.form.access_token ?? '') === '') return { status: 'no', message: 'QQ授权无效，请重新授权' }
-  changeProfile(request.session, member.mem_id, { qq_openid: openid })
+  changeProfile(siteOf(request), member.mem_id, { qq_openid: openid })
   return { status: 'ok', message: '', qq_openid: openid }
 }
 
@@ -187,7 +194,7 @@ function unbind(request: StandinRequest, field: 'wx_unionid' | 'qq_openid'): Sta
   const member = askingMember(request)
   if (member === undefined) return signInAgain
   if (member[field] === '') return { status: 'no', message: '尚未绑定' }
-  changeProfile(request.session, member.mem_id, { [field]: '' })
+  changeProfile(siteOf(request), member.mem_id, { [field]: '' })
   return { status: 'ok', message: '' }
 }
 
@@ -216,7 +223,7 @@ export function register(app: StandinApp): void {
   app.post('/app_me_init_v3.php', () => ({ status: 'ok', message: '' }))
   app.post('/app_me_account.php', (request) => {
     const profile = askingMember(request)
-    return profile === undefined ? signInAgain : accountReply(profile)
+    return profile === undefined ? signInAgain : accountReply(siteOf(request), profile)
   })
   app.post('/app_me_account_edit.php', saveField)
   app.post('/ajax_profile_update_email.php', (request) => {
@@ -224,7 +231,7 @@ export function register(app: StandinApp): void {
     if (profile === undefined) return signInAgain
     const email = (request.form.email ?? '').trim()
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return { status: 'no', message: '邮箱格式有误' }
-    changeProfile(request.session, profile.mem_id, { mem_email: email })
+    changeProfile(siteOf(request), profile.mem_id, { mem_email: email })
     return { status: 'ok', message: '', email }
   })
   app.post('/app_upload_face_3.0.php', (request) => upload(app, request, 'member'))

@@ -2,9 +2,11 @@
 // the works of one, and "/app_wenji_do.php" adding, deleting (refused while a
 // collection holds works), renaming and moving works (one by `works_id`, a
 // selection by `works_ids[]`, told apart by `multiple`). Changes stay in the
-// browser's session (data/collections.ts).
+// site (data/collections.ts).
 import type { StandinApp, StandinRequest } from '../lib'
-import { addCollection, collectionsOf, deleteCollection, moveWorks, renameCollection, titleOf } from '../data/collections'
+import { addCollection, collectionsOf, deleteCollection, moveWorks, renameCollection } from '../data/collections'
+import { siteOf } from '../model/site'
+import { pieceOf } from '../model/pieces'
 
 const notSignedIn = { status: 'login', message: '请先登录' }
 
@@ -28,9 +30,11 @@ function refusedOr<T>(result: T | { refused: string }, ok: (value: T) => Record<
 }
 
 export function register(app: StandinApp): void {
-  app.post('/app_load_wenji.php', ({ form, session }) => {
+  app.post('/app_load_wenji.php', (request) => {
+    const { form } = request
+    const site = siteOf(request)
     if ((form.tokenVx ?? '') === '' || idOf(form.mem_id) < 1) return notSignedIn
-    const list = collectionsOf(session).list
+    const list = collectionsOf(site).list
     if (list.length === 0) return { status: 'no', message: '还没有文集' }
     return {
       status: 'ok',
@@ -39,37 +43,41 @@ export function register(app: StandinApp): void {
     }
   })
 
-  app.post('/app_load_wenji_works.php', ({ form, session }) => {
+  app.post('/app_load_wenji_works.php', (request) => {
+    const { form } = request
+    const site = siteOf(request)
     if ((form.tokenVx ?? '') === '' || idOf(form.mem_id) < 1) return notSignedIn
-    const all = collectionsOf(session).list
+    const all = collectionsOf(site).list
     const found = all.find((c) => c.collection_id === idOf(form.collection_id))
     if (found === undefined) return { status: 'no', message: '文集不存在' }
     return {
       status: 'ok',
       message: '',
-      listArr: found.works.map((id) => ({ works_id: id, works_h1: titleOf(id) ?? '' })),
+      listArr: found.works.map((id) => ({ works_id: id, works_h1: pieceOf(site, 'works', id)?.h1 ?? '' })),
       wenji_listArr: all.map((c) => ({ collection_id: c.collection_id, collection_name: c.collection_name })),
     }
   })
 
-  app.post('/app_wenji_do.php', ({ form, formAll, session }) => {
+  app.post('/app_wenji_do.php', (request) => {
+    const { form, formAll } = request
+    const site = siteOf(request)
     if ((form.tokenVx ?? '') === '') return notSignedIn
     const id = idOf(form.collection_id)
     switch (form.type) {
       case 'add':
-        return refusedOr(addCollection(session, form.collection_name ?? ''), (c) => ({
+        return refusedOr(addCollection(site, form.collection_name ?? ''), (c) => ({
           arr: { collection_id: c.collection_id, collection_name: c.collection_name, count: 0 },
         }))
       case 'del':
-        return refusedOr(deleteCollection(session, id), () => ({ collection_id: id }))
+        return refusedOr(deleteCollection(site, id), () => ({ collection_id: id }))
       case 'edit':
-        return refusedOr(renameCollection(session, id, form.collection_name ?? ''), (c) => ({
+        return refusedOr(renameCollection(site, id, form.collection_name ?? ''), (c) => ({
           collection_id: c.collection_id,
           arr: { collection_id: c.collection_id, collection_name: c.collection_name },
         }))
       case 'move': {
         const ids = form.multiple === '1' ? selectionOf(form, formAll) : [idOf(form.works_id)].filter((w) => w > 0)
-        return refusedOr(moveWorks(session, id, ids), () => ({}))
+        return refusedOr(moveWorks(site, id, ids), () => ({}))
       }
       default:
         return { status: 'no', message: '未知的操作' }

@@ -5,18 +5,10 @@
 // writer or the author, deleting a follow-up its writer or the author.
 import { escapeHtml, type StandinApp, type StandinRequest } from '../lib'
 import { memberOfToken } from './login'
-import {
-  commentsPerPage,
-  newCommentId,
-  newFollowUpId,
-  nowText,
-  shownOrder,
-  thread,
-  type StoredComment,
-  type StoredFollowUp,
-  type Thread,
-  type ThreadType,
-} from '../data/comments'
+import { commentsPerPage, nowText, shownOrder, type StoredComment, type StoredFollowUp, type Thread, type ThreadType } from '../data/comments'
+import { standinMember } from '../data/works'
+import { siteOf, type Site } from '../model/site'
+import { threadOf as siteThread } from '../model/pieces'
 
 type Reply = Record<string, unknown>
 
@@ -77,12 +69,16 @@ export function commentPage(t: Thread, cursor: number): StoredComment[] {
   return t.comments.filter((c) => c.top !== 1 && c.id < cursor).slice(0, commentsPerPage)
 }
 
-function threadOf(type: ThreadType, form: Record<string, string>, ...fields: string[]): Thread | undefined {
+function threadOf(request: StandinRequest, type: ThreadType, ...fields: string[]): Thread | undefined {
   for (const field of fields) {
-    const id = Number(form[field])
-    if (Number.isInteger(id) && id > 0) return thread(type, id)
+    const id = Number(request.form[field])
+    if (Number.isInteger(id) && id > 0) return siteThread(siteOf(request), type, id)
   }
   return undefined
+}
+
+function ids(request: StandinRequest): Site['nextIds'] {
+  return siteOf(request).nextIds
 }
 
 function memberOf(request: StandinRequest): { mem_id: number; mem_name: string } | undefined {
@@ -94,7 +90,7 @@ function faceOf(id: number, t: Thread): string {
     if (c.mem_id === id) return c.mem_face
     for (const f of c.followUps) if (f.mem_id === id) return f.mem_face
   }
-  return ''
+  return standinMember(id).mem_face
 }
 
 function findFollowUp(t: Thread, id: number): { comment: StoredComment; followUp: StoredFollowUp } | undefined {
@@ -109,7 +105,7 @@ function registerType(app: StandinApp, type: ThreadType): void {
   const workField = type === 'works' ? 'works_id' : 'posts_id'
 
   app.post(`/app_load_${type}_cm_v3_2.php`, (request) => {
-    const t = threadOf(type, request.form, 'id')
+    const t = threadOf(request, type, 'id')
     if (t === undefined) return { status: 'ok', listArr: [], cursor: 0, c: 0, limit_count: commentsPerPage }
     const rows = commentPage(t, Number(request.form.cursor))
     const last = rows.at(-1)
@@ -125,12 +121,12 @@ function registerType(app: StandinApp, type: ThreadType): void {
   app.post(`/ajax_${type}_cm.php`, (request) => {
     const writer = memberOf(request)
     if (writer === undefined) return needLogin
-    const t = threadOf(type, request.form, workField)
+    const t = threadOf(request, type, workField)
     if (t === undefined) return noThread
     const text = (request.form.content ?? '').trim()
     if (text === '') return { status: 'no', message: '评论内容不能为空' }
     const comment: StoredComment = {
-      id: newCommentId(),
+      id: ids(request).comment++,
       mem_id: writer.mem_id,
       mem_name: writer.mem_name,
       mem_face: faceOf(writer.mem_id, t),
@@ -148,14 +144,14 @@ function registerType(app: StandinApp, type: ThreadType): void {
   app.post(`/ajax_${type}_follow_cm.php`, (request) => {
     const writer = memberOf(request)
     if (writer === undefined) return needLogin
-    const t = threadOf(type, request.form, workField)
+    const t = threadOf(request, type, workField)
     const comment = t?.comments.find((c) => c.id === Number(request.form.id))
     if (t === undefined || comment === undefined) return { status: 'noItem', message: '评论不存在或已删除' }
     const text = (request.form.cm_follow ?? '').trim()
     if (text === '') return { status: 'no', message: '跟评内容不能为空' }
     const second = request.form.f_type === '2'
     const followUp: StoredFollowUp = {
-      id: newFollowUpId(),
+      id: ids(request).followUp++,
       mem_id: writer.mem_id,
       mem_name: writer.mem_name,
       mem_face: faceOf(writer.mem_id, t),
@@ -173,7 +169,7 @@ function registerType(app: StandinApp, type: ThreadType): void {
   app.post(`/ajax_reply_${type}_cm.php`, (request) => {
     const viewer = memberOf(request)
     if (viewer === undefined) return needLogin
-    const t = threadOf(type, request.form, 'works_id', 'posts_id')
+    const t = threadOf(request, type, 'works_id', 'posts_id')
     if (t === undefined) return noThread
     if (t.authorId !== viewer.mem_id) return refused
     const comment = t.comments.find((c) => c.id === Number(request.form.id))
@@ -186,7 +182,7 @@ function registerType(app: StandinApp, type: ThreadType): void {
   app.post(`/ajax_reply_${type}_follow_cm.php`, (request) => {
     const viewer = memberOf(request)
     if (viewer === undefined) return needLogin
-    const t = threadOf(type, request.form, 'works_id', 'posts_id')
+    const t = threadOf(request, type, 'works_id', 'posts_id')
     if (t === undefined) return noThread
     if (t.authorId !== viewer.mem_id) return refused
     const found = findFollowUp(t, Number(request.form.id))
@@ -199,7 +195,7 @@ function registerType(app: StandinApp, type: ThreadType): void {
   app.post(`/ajax_del_${type}_cm.php`, (request) => {
     const viewer = memberOf(request)
     if (viewer === undefined) return needLogin
-    const t = threadOf(type, request.form, 'works_id', 'posts_id')
+    const t = threadOf(request, type, 'works_id', 'posts_id')
     if (t === undefined) return noThread
     const at = t.comments.findIndex((c) => c.id === Number(request.form.id))
     if (at < 0) return { status: 'noItem', message: '评论不存在或已删除' }
@@ -211,7 +207,7 @@ function registerType(app: StandinApp, type: ThreadType): void {
   app.post(`/ajax_del_${type}_cm_follow.php`, (request) => {
     const viewer = memberOf(request)
     if (viewer === undefined) return needLogin
-    const t = threadOf(type, request.form, 'works_id', 'posts_id')
+    const t = threadOf(request, type, 'works_id', 'posts_id')
     if (t === undefined) return noThread
     const found = findFollowUp(t, Number(request.form.id))
     if (found === undefined) return { status: 'noItem', message: '跟评不存在或已删除' }
@@ -224,7 +220,7 @@ function registerType(app: StandinApp, type: ThreadType): void {
 function setTop(request: StandinRequest, type: ThreadType): Reply {
   const viewer = memberOf(request)
   if (viewer === undefined) return needLogin
-  const t = threadOf(type, request.form, 'works_id', 'id')
+  const t = threadOf(request, type, 'works_id', 'id')
   if (t === undefined) return noThread
   if (t.authorId !== viewer.mem_id) return refused
   const comment = t.comments.find((c) => c.id === Number(request.form.cm_id))

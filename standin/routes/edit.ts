@@ -1,45 +1,36 @@
-// Editing on the stand-in: the detail of a piece published in this browser session
-// (for the work page and, with `from` "app_edit", for its author's edit page), its
-// extra pictures, own picture, template, collection and texts. Every change is
-// allowed to the piece's author only.
+// Editing on the stand-in: the extra pictures, own picture, template, collection
+// and texts of any work or post of the site, seeded or published. Every change is
+// allowed to the piece's author only. (The edit pages load the piece through the
+// detail endpoints of works.ts.)
 import type { StandinApp, StandinRequest } from '../lib'
 import { memberOfToken } from './login'
-import { member, pictureKind, pictureName, servePicture } from './publish'
-import { collectionsOf, findPiece, isPaying, memberOfKnownToken, pieceDetail, publishedPieces, type PieceType, type PublishedPiece } from '../data/publish'
+import { memberOf, pictureKind, pictureName, servePicture } from './publish'
+import { isPaying, memberOfKnownToken } from '../data/publish'
+import { storedText } from '../model/seed'
+import { siteOf, type ItemType, type Piece } from '../model/site'
+import { pieceOf, placeInCollection } from '../model/pieces'
+
+type PieceType = ItemType
 
 const notSignedIn = { status: 'login', message: '请先登录' }
 const missing = { status: 'noItem', message: '作品不存在或已删除' }
 const notAuthor = { status: 'no', message: '只能修改自己的作品' }
 
 /** The author's own piece, or the reply that refuses the request. */
-function ownPiece(request: StandinRequest, type: PieceType, id: unknown, memId: number | undefined): PublishedPiece | Record<string, unknown> {
+function ownPiece(request: StandinRequest, type: PieceType, id: unknown, memId: number | undefined): Piece | Record<string, unknown> {
   if (memId === undefined) return notSignedIn
-  const piece = findPiece(request.session, type, Number(id))
+  const piece = pieceOf(siteOf(request), type, id)
   if (piece === undefined) return missing
   return piece.mem_id === memId ? piece : notAuthor
 }
 
-function isPiece(value: PublishedPiece | Record<string, unknown>): value is PublishedPiece {
-  return typeof (value as PublishedPiece).id === 'number' && typeof (value as PublishedPiece).h1 === 'string'
-}
-
-/**
- * The detail of a piece published in this browser session, or the edit page's
- * refusal; undefined for any other piece, which the work page's own stand-in
- * answers (both share the two detail endpoints).
- */
-export function publishedDetail(type: PieceType, request: StandinRequest): Record<string, unknown> | undefined {
-  const id = Number(type === 'works' ? request.form.works_id : (request.form.id ?? request.form.works_id))
-  if (request.form.from === 'app_edit') {
-    const piece = ownPiece(request, type, id, member(request)?.mem_id)
-    if (!isPiece(piece)) return piece
-  }
-  return pieceDetail(request.session, type, id)
+function isPiece(value: Piece | Record<string, unknown>): value is Piece {
+  return typeof value.id === 'number' && typeof value.h1 === 'string'
 }
 
 function upload(app: StandinApp, type: PieceType) {
   return (request: StandinRequest) => {
-    const found = member(request)
+    const found = memberOf(request)
     const piece = ownPiece(request, type, type === 'works' ? request.form.works_id : request.form.id, found?.mem_id)
     if (!isPiece(piece)) return piece
     const file = request.files.file
@@ -47,7 +38,7 @@ function upload(app: StandinApp, type: PieceType) {
     if (file === undefined || kind === undefined) return { status: 'no', message: '只能上传图片' }
     const limit = isPaying(piece.mem_id) ? 6 : 1
     if (piece.vipPictures.length >= limit) return { status: 'no', message: limit === 6 ? '最多只能上传6张图片' : '普通会员只能上传一张图片' }
-    const picture = { id: Math.max(0, ...publishedPieces(request.session).flatMap((p) => p.vipPictures.map((v) => v.id))) + 1, filename: pictureName(kind.ext) }
+    const picture = { id: Math.max(0, ...piece.vipPictures.map((v) => v.id)) + 1, filename: pictureName(kind.ext) }
     piece.vipPictures.push(picture)
     servePicture(app, `/upload/vip/${piece.mem_id}/${picture.filename}`, file.data, kind.contentType)
     return { status: 'ok', message: '', vipPicsArr: [{ ...picture }] }
@@ -73,7 +64,8 @@ export function register(app: StandinApp): void {
   app.post('/ajax_base64_pic_del.php', (request) => {
     const memId = memberOfKnownToken(request.form.tokenVx)
     const id = Number(request.form.works_id)
-    const type: PieceType = findPiece(request.session, 'works', id) !== undefined ? 'works' : 'posts'
+    const site = siteOf(request)
+    const type: PieceType = pieceOf(site, 'works', id)?.mem_id === memId ? 'works' : 'posts'
     const piece = ownPiece(request, type, id, memId)
     if (!isPiece(piece)) return piece
     const before = piece.vipPictures.length
@@ -82,7 +74,7 @@ export function register(app: StandinApp): void {
   })
 
   app.post('/app_me_works_save_muban.php', (request) => {
-    const piece = ownPiece(request, 'works', request.form.works_id, member(request)?.mem_id)
+    const piece = ownPiece(request, 'works', request.form.works_id, memberOf(request)?.mem_id)
     if (!isPiece(piece)) return piece
     const muban = Number(request.form.muban)
     if (!Number.isInteger(muban) || muban < 0 || muban > 23) return { status: 'no', message: '模板不存在' }
@@ -91,37 +83,35 @@ export function register(app: StandinApp): void {
   })
 
   app.post('/app_me_works_save_wenji.php', (request) => {
-    const piece = ownPiece(request, 'works', request.form.works_id, member(request)?.mem_id)
+    const piece = ownPiece(request, 'works', request.form.works_id, memberOf(request)?.mem_id)
     if (!isPiece(piece)) return piece
-    const id = Number(request.form.collection_id)
-    if (id !== 0 && !collectionsOf(piece.mem_id).some((c) => c.collection_id === id)) return { status: 'no', message: '文集不存在' }
-    piece.collection_id = id
+    if (!placeInCollection(siteOf(request), piece, Number(request.form.collection_id) || 0)) return { status: 'no', message: '文集不存在' }
     return { status: 'ok', message: '' }
   })
 
   app.post('/app_me_works_edit.php', (request) => {
-    const piece = ownPiece(request, 'works', request.form.works_id, member(request)?.mem_id)
+    const piece = ownPiece(request, 'works', request.form.works_id, memberOf(request)?.mem_id)
     if (!isPiece(piece)) return piece
     const form = request.form
     if ((form.works_h1 ?? '').trim() === '') return { status: 'no', message: '标题不能为空' }
     piece.h1 = form.works_h1 ?? ''
     piece.form = (form.works_type ?? '').slice(0, 10)
-    piece.intro = form.works_intro ?? ''
+    piece.intro = storedText(form.works_intro ?? '')
     piece.content = form.works_content ?? ''
+    piece.lines = []
     const muban = Number(form.muban)
     if (Number.isInteger(muban) && muban >= 0 && muban <= 23) piece.style = muban
-    const collection = Number(form.collection_id)
-    if (collection === 0 || collectionsOf(piece.mem_id).some((c) => c.collection_id === collection)) piece.collection_id = collection
+    if (form.collection_id !== undefined) placeInCollection(siteOf(request), piece, Number(form.collection_id) || 0)
     return { status: 'ok', message: '' }
   })
 
   app.post('/app_me_posts_edit.php', (request) => {
-    const piece = ownPiece(request, 'posts', request.form.id, member(request)?.mem_id)
+    const piece = ownPiece(request, 'posts', request.form.id, memberOf(request)?.mem_id)
     if (!isPiece(piece)) return piece
     const form = request.form
     if ((form.h1 ?? '').trim() === '') return { status: 'no', message: '标题不能为空' }
     piece.h1 = form.h1 ?? ''
-    piece.intro = form.intro ?? ''
+    piece.intro = storedText(form.intro ?? '')
     piece.content = form.content ?? ''
     return { status: 'ok', message: '' }
   })

@@ -1,22 +1,13 @@
 // Follows, fans and the black list on the stand-in: the four news feeds of the
 // follows page (works and posts of the followed members, their news, the member's
 // own news) with `limit_id` cursors, and the server-paged member lists with their
-// removals. The relations live per browser session in data/members.ts.
+// removals. The relations are the site's (data/members.ts over model/site.ts).
 import { escapeHtml, type StandinApp, type StandinRequest } from '../lib'
-import { homeWorks, member } from '../data/home'
-import {
-  demoMemberId,
-  followsOfOther,
-  itemOf,
-  memberRow,
-  postsOf,
-  relationsOf,
-  removeFan,
-  standinTime,
-  unblock,
-  unfollow,
-} from '../data/members'
+import { member } from '../data/home'
+import { demoMemberId, favouritesOf, followsOfOther, memberRow, relationsOf, removeFan, standinTime, unblock, unfollow } from '../data/members'
 import { pageOf } from '../data/pager'
+import { siteOf, type Site } from '../model/site'
+import { pieceOf, piecesOf } from '../model/pieces'
 
 const memberPageSize = 10
 
@@ -59,28 +50,30 @@ function newsHtml(text: string, when: string): string {
   return `<p>${text}</p><p><small>${when}</small></p>`
 }
 
-function worksOfFollows(follows: number[]): FeedItem[] {
-  return homeWorks
+function worksOfFollows(site: Site, follows: number[]): FeedItem[] {
+  return piecesOf(site, 'works')
     .filter((w) => follows.includes(w.mem_id))
     .map((w) => ({
-      key: w.works_id,
-      row: { mem_id: w.mem_id, author_name: member(w.mem_id).mem_name, works_id: w.works_id, works_h1: w.works_h1, works_time: standinTime(5021 - w.works_id) },
+      key: w.id,
+      row: { mem_id: w.mem_id, author_name: member(w.mem_id).mem_name, works_id: w.id, works_h1: w.h1, works_time: w.time },
     }))
 }
 
-function postsOfFollows(follows: number[]): FeedItem[] {
-  return postsOf(follows).map((p) => ({
-    key: p.id,
-    row: { mem_id: p.mem_id, author_name: member(p.mem_id).mem_name, id: p.id, h1: p.h1, datetime: standinTime(7300 - p.id) },
-  }))
+function postsOfFollows(site: Site, follows: number[]): FeedItem[] {
+  return piecesOf(site, 'posts')
+    .filter((p) => follows.includes(p.mem_id))
+    .map((p) => ({
+      key: p.id,
+      row: { mem_id: p.mem_id, author_name: member(p.mem_id).mem_name, id: p.id, h1: p.h1, datetime: p.time },
+    }))
 }
 
-function newsOfFollows(follows: number[]): FeedItem[] {
-  const works = worksOfFollows(follows).map(({ key, row }) => ({
+function newsOfFollows(site: Site, follows: number[]): FeedItem[] {
+  const works = worksOfFollows(site, follows).map(({ key, row }) => ({
     key,
     row: { id: key, content: newsHtml(`${spaceLink(Number(row.mem_id))} 发表了作品 ${itemLink('works', key, String(row.works_h1))}`, String(row.works_time)) },
   }))
-  const posts = postsOfFollows(follows).map(({ key, row }) => ({
+  const posts = postsOfFollows(site, follows).map(({ key, row }) => ({
     key,
     row: { id: key, content: newsHtml(`${spaceLink(Number(row.mem_id))} 发表了帖子 ${itemLink('posts', key, String(row.h1))}`, String(row.datetime)) },
   }))
@@ -97,15 +90,15 @@ function timeOf(row: Record<string, unknown>): string {
   return /<small>([^<]*)<\/small>/.exec(String(row.content))?.[1] ?? ''
 }
 
-function ownNews(session: Record<string, unknown>, ownerName: string): FeedItem[] {
-  const relations = relationsOf(session)
+function ownNews(site: Site, ownerName: string): FeedItem[] {
+  const relations = relationsOf(site)
   const me = escapeHtml(ownerName === '' ? '我' : ownerName)
   const follows = relations.follows.map((id, i) => ({
     key: 900 - i,
     row: { id: 900 - i, content: newsHtml(`${me} 关注了 ${spaceLink(id)}`, standinTime(40 + i * 13)) },
   }))
-  const favourites = relations.favourites.flatMap((f, i) => {
-    const item = itemOf(f.type, f.works_id)
+  const favourites = favouritesOf(site, demoMemberId).flatMap((f, i) => {
+    const item = pieceOf(site, f.type, f.works_id)
     if (item === undefined) return []
     return [{ key: 800 - i, row: { id: 800 - i, content: newsHtml(`${me} 收藏了 ${itemLink(f.type, f.works_id, item.h1)}`, f.datetime) } }]
   })
@@ -122,15 +115,17 @@ function memberPage(ids: number[], asked: string | undefined, address: string, f
 }
 
 export function register(app: StandinApp): void {
-  app.post('/ajax_load_space_news.php', ({ form, session }) => {
+  app.post('/ajax_load_space_news.php', (request) => {
+    const { form } = request
+    const site = siteOf(request)
     if (!signedIn(form) || idOf(form.mem_id) < 1) return notSignedIn
-    const follows = relationsOf(session).follows
+    const follows = relationsOf(site).follows
     const limitId = idOf(form.limit_id)
     const feeds: Record<string, () => FeedItem[]> = {
-      myFocusWorks: () => worksOfFollows(follows),
-      myFocusPosts: () => postsOfFollows(follows),
-      spaceOwnerFocus: () => newsOfFollows(follows),
-      spaceOwnerNews: () => ownNews(session, form.owner_name ?? ''),
+      myFocusWorks: () => worksOfFollows(site, follows),
+      myFocusPosts: () => postsOfFollows(site, follows),
+      spaceOwnerFocus: () => newsOfFollows(site, follows),
+      spaceOwnerNews: () => ownNews(site, form.owner_name ?? ''),
     }
     const feed = feeds[form.type ?? '']
     if (feed === undefined) return { status: 'no', message: '未知的动态类型' }
@@ -139,38 +134,50 @@ export function register(app: StandinApp): void {
 
   // The follows of the member named by `mem_id`: the own list on the follows page,
   // another member's on that member's space (which sends no own id).
-  app.post('/app_me_friends.php', ({ form, session }) => {
+  app.post('/app_me_friends.php', (request) => {
+    const { form } = request
+    const site = siteOf(request)
     const whose = idOf(form.mem_id)
     if (whose < 1) return notSignedIn
-    const ids = whose === demoMemberId ? relationsOf(session).follows : followsOfOther(whose)
+    const ids = whose === demoMemberId ? relationsOf(site).follows : followsOfOther(whose)
     return memberPage(ids, form.page, '/my_focus.php', 'friend_mem_id')
   })
 
-  app.post('/ajax_del_friend.php', ({ form, session }) => {
+  app.post('/ajax_del_friend.php', (request) => {
+    const { form } = request
+    const site = siteOf(request)
     if (!signedIn(form)) return notSignedIn
-    if (!unfollow(session, idOf(form.friend_mem_id))) return { status: 'no', message: '你没有关注此人' }
+    if (!unfollow(site, idOf(form.friend_mem_id))) return { status: 'no', message: '你没有关注此人' }
     return { status: 'ok', message: '' }
   })
 
-  app.post('/app_me_fans.php', ({ form, session }) => {
+  app.post('/app_me_fans.php', (request) => {
+    const { form } = request
+    const site = siteOf(request)
     if (!signedIn(form) || idOf(form.mem_id) < 1) return notSignedIn
-    return memberPage(relationsOf(session).fans, form.page, '/my_fans.php', 'mem_id')
+    return memberPage(relationsOf(site).fans, form.page, '/my_fans.php', 'mem_id')
   })
 
-  app.post('/ajax_del_fans.php', ({ form, session }) => {
+  app.post('/ajax_del_fans.php', (request) => {
+    const { form } = request
+    const site = siteOf(request)
     if (!signedIn(form)) return notSignedIn
-    if (!removeFan(session, idOf(form.fans_mem_id))) return { status: 'no', message: '此人不是你的粉丝' }
+    if (!removeFan(site, idOf(form.fans_mem_id))) return { status: 'no', message: '此人不是你的粉丝' }
     return { status: 'ok', message: '' }
   })
 
-  app.post('/app_me_black_v3.php', ({ form, session }) => {
+  app.post('/app_me_black_v3.php', (request) => {
+    const { form } = request
+    const site = siteOf(request)
     if (!signedIn(form) || idOf(form.mem_id) < 1) return notSignedIn
-    return memberPage(relationsOf(session).blacklist, form.page, '/my_black.php', 'mem_id')
+    return memberPage(relationsOf(site).blacklist, form.page, '/my_black.php', 'mem_id')
   })
 
-  app.post('/ajax_remove_blacklist.php', ({ form, session }) => {
+  app.post('/ajax_remove_blacklist.php', (request) => {
+    const { form } = request
+    const site = siteOf(request)
     if (!signedIn(form)) return notSignedIn
-    if (!unblock(session, idOf(form.black_mem_id))) return { status: 'no', message: '此人不在黑名单中' }
+    if (!unblock(site, idOf(form.black_mem_id))) return { status: 'no', message: '此人不在黑名单中' }
     return { status: 'ok', message: '' }
   })
 }

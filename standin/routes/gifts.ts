@@ -1,5 +1,5 @@
-// Gifts on the stand-in: the gifts the demo member received (its relations, kept
-// per browser session) and those it gave, server-paged, and the store's goods
+// Gifts on the stand-in: the gifts the demo member received (its relations in the
+// site) and those it gave, server-paged, and the store's goods
 // pictures drawn in code.
 import type { StandinApp, StandinRequest, StandinResponse } from '../lib'
 import { Painting, encodePng, type Rgba } from '../pictures'
@@ -7,6 +7,7 @@ import { member } from '../data/home'
 import { demoMemberId, demoMemberName, relationsOf } from '../data/members'
 import { givenGifts, storeGoods } from '../data/gifts'
 import { pageOf } from '../data/pager'
+import { siteOf, type Site } from '../model/site'
 
 const giftPageSize = 12
 
@@ -14,8 +15,8 @@ function signedIn(form: StandinRequest['form']): boolean {
   return (form.tokenVx ?? '') !== '' && Number(form.mem_id) > 0
 }
 
-function received(session: Record<string, unknown>): Array<Record<string, unknown>> {
-  return relationsOf(session).gifts.map((g) => ({
+function received(site: Site): Array<Record<string, unknown>> {
+  return relationsOf(site).gifts.map((g) => ({
     id: g.id,
     goods_id: g.goods_id,
     giver_id: g.giver_id,
@@ -74,11 +75,12 @@ function goodsPicture(goods: number): StandinResponse {
 }
 
 export function register(app: StandinApp): void {
-  app.post('/app_me_gift.php', ({ form, session }) => {
+  app.post('/app_me_gift.php', (request) => {
+    const { form } = request
     if (!signedIn(form)) return { status: 'login', message: '请先登录' }
     const type = form.type ?? ''
     if (type !== '1' && type !== '2') return { status: 'no', message: '未知的礼物类型' }
-    const all = type === '1' ? received(session) : given()
+    const all = type === '1' ? received(siteOf(request)) : given()
     const slice = pageOf(all, form.page, giftPageSize, (p) => `/my_gift.php?type=${type}&page=${p}`)
     return { status: 'ok', message: '', list: slice.rows, pages: slice.pages }
   })

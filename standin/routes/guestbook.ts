@@ -1,31 +1,37 @@
-// The guestbook on the stand-in: both directions of the demo member's messages,
-// five to a page with the site's pager, and the delete, which this browser's
-// session remembers.
-import type { StandinApp, StandinRequest } from '../lib'
-import { faceFiles, ownerNames, receivedEntries, sentEntries, type StandinGuestbookEntry } from '../data/guestbook'
+// The guestbook on the stand-in: both directions of a member's messages, five to
+// a page with the site's pager, and the delete, over the site's guestbooks
+// (model/guestbook.ts); the talk page that writes a message is in site-pages.ts.
+import type { StandinApp } from '../lib'
+import { faceFiles, ownerNames } from '../data/guestbook'
 import { pageOf } from '../data/pager'
-import { memberOfToken } from './login'
+import { memberOfKnownToken } from '../data/publish'
+import { siteOf } from '../model/site'
+import { guestbookOf, hideMessage } from '../model/guestbook'
+import { memberOfToken, memberOfTokenAlone } from './login'
 
 const perPage = 5
 
-function deletedIds(session: StandinRequest['session']): Set<number> {
-  if (!(session.guestbookDeleted instanceof Set)) session.guestbookDeleted = new Set<number>()
-  return session.guestbookDeleted as Set<number>
-}
-
-function entriesOf(type: string): StandinGuestbookEntry[] | undefined {
-  if (type === 'me') return receivedEntries
-  if (type === 'others') return sentEntries
-  return undefined
+function sideOf(type: string | undefined): 'me' | 'others' | undefined {
+  return type === 'me' || type === 'others' ? type : undefined
 }
 
 export function register(app: StandinApp): void {
-  app.post('/app_me_guestbook.php', ({ form, session }) => {
-    if (memberOfToken(form.mem_id, form.tokenVx) === undefined) return { status: 'login', message: '请先登录' }
-    const all = entriesOf(form.get_type ?? '')
-    if (all === undefined) return { status: 'no', message: '留言类型不正确' }
-    const gone = deletedIds(session)
-    const shown = all.filter((e) => !gone.has(e.id))
+  app.post('/app_me_guestbook.php', (request) => {
+    const { form } = request
+    const member = memberOfToken(form.mem_id, form.tokenVx)
+    if (member === undefined) return { status: 'login', message: '请先登录' }
+    const side = sideOf(form.get_type)
+    if (side === undefined) return { status: 'no', message: '留言类型不正确' }
+    const shown = guestbookOf(siteOf(request), member.mem_id, side).map((e) => ({
+      id: e.id,
+      guest_id: e.guest_id,
+      guest_name: e.guest_name,
+      owner_id: e.owner_id,
+      guest_time: e.guest_time,
+      guest_content: e.guest_content,
+      guest_reply: e.guest_reply,
+      works_time: e.works_time,
+    }))
     const { rows: list, pages } = pageOf(shown, form.page, perPage, (p) => `/guestbook.php?type=${form.get_type}&page=${p}`)
     const ids = [...new Set(list.flatMap((e) => [e.guest_id, e.owner_id]))]
     return {
@@ -38,12 +44,12 @@ export function register(app: StandinApp): void {
     }
   })
 
-  app.post('/ajax_del_guestbook.php', ({ form, session }) => {
+  app.post('/ajax_del_guestbook.php', (request) => {
+    const { form } = request
     if (typeof form.tokenVx !== 'string' || form.tokenVx === '') return { status: 'login', message: '请先登录' }
-    const all = entriesOf(form.type ?? '')
-    const id = Number(form.id)
-    if (all === undefined || !all.some((e) => e.id === id)) return { status: 'no', message: '留言不存在' }
-    deletedIds(session).add(id)
+    const side = sideOf(form.type)
+    const memId = memberOfTokenAlone(form.tokenVx)?.mem_id ?? memberOfKnownToken(form.tokenVx)
+    if (side === undefined || !hideMessage(siteOf(request), memId, side, Number(form.id))) return { status: 'no', message: '留言不存在' }
     return { status: 'ok', message: '' }
   })
 }

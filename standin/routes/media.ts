@@ -1,7 +1,8 @@
 // The site's pictures that the app shows from the server: the emoji set, the
-// share pictures and the default faces, drawn in code when the stand-in starts.
+// share pictures, the default faces and the demo portrait, drawn in code when the
+// stand-in starts.
 import type { StandinApp } from '../lib'
-import { defaultFace, emoji, encodeGif, encodePng, greyJpeg, logo } from '../pictures'
+import { defaultFace, emoji, encodeGif, encodePng, logo, portrait } from '../pictures'
 
 /** Numbers of the emoji pictures: every gif of the set and the png ones. */
 export const emojiGifNumbers = Array.from({ length: 78 }, (_, i) => i + 1)
@@ -16,7 +17,8 @@ export function standinPictures(): Map<string, { contentType: string; body: Buff
   pictures.set('/images/logo_share.png', png(encodePng(logo(120))))
   pictures.set('/images/logo_smooth.png', png(encodePng(logo(200))))
   pictures.set('/upload/member/face.gif', gif(encodeGif(defaultFace(64))))
-  pictures.set('/upload/vipface/default.jpg', { contentType: 'image/jpeg', body: greyJpeg() })
+  // The demo member's portrait: the site names it ".jpg"; the stand-in draws it as PNG and says so.
+  pictures.set('/upload/vipface/default.jpg', png(encodePng(portrait())))
   return pictures
 }
 

@@ -1,7 +1,7 @@
 // A member's profile on the stand-in: "/app_space_get_member.php", which the me
-// tab (the own member) and the member space (any member) ask, and the session's
-// own changes to the signed-in member's profile (the account editor's saves,
-// uploads and bindings), which stay in the browser's session.
+// tab (the own member) and the member space (any member) ask, and the members'
+// changes to their profiles (the account editor's saves, uploads and bindings,
+// a membership given as a gift), which the site keeps.
 import type { StandinApp, StandinRequest } from '../lib'
 import { demoFaceSvg, memberProfile, newMemberProfile, type MemberProfile } from '../data/memberProfiles'
 import { demoMemberId, followsOfOther, relationsOf } from '../data/members'
@@ -9,46 +9,43 @@ import { unreadCounts } from '../data/notices'
 import { albums } from '../data/album'
 import { circles, circlesOfMember } from '../data/circles'
 import { followedMembers } from '../data/home'
+import { siteOf, type Site } from '../model/site'
+import { piecesOf } from '../model/pieces'
 import { memberOfToken, signedUpMember } from './login'
-
-type ProfileChanges = Record<string, Partial<MemberProfile>>
-
-function changesOf(session: Record<string, unknown>): ProfileChanges {
-  if (typeof session.profileChanges !== 'object' || session.profileChanges === null) session.profileChanges = {}
-  return session.profileChanges as ProfileChanges
-}
+import { readTypes } from './notices'
 
 /**
- * A member's profile as this browser sees it: the stand-in's, with the session's
- * changes; the demo member's counts follow the session's follows and fans.
+ * A member's profile in the site: the stand-in's, with the member's changes; the
+ * demo member's counts follow its follows and fans, every member's works count its
+ * works on the site.
  */
-export function sessionProfile(session: Record<string, unknown>, id: number): MemberProfile | undefined {
+export function siteProfile(site: Site, id: number): MemberProfile | undefined {
   const signedUp = signedUpMember(id)
   const base = memberProfile(id) ?? (signedUp === undefined ? undefined : newMemberProfile(id, signedUp.mem_name))
   if (base === undefined) return undefined
-  const profile = { ...base, ...changesOf(session)[String(id)] }
+  const profile = { ...base, ...site.profileChanges.get(id) }
   if (id === demoMemberId) {
-    const relations = relationsOf(session)
+    const relations = relationsOf(site)
     profile.fans_count = relations.fans.length
     profile.follow_count = relations.follows.length
   } else {
-    // Another member's fans count moves with the session's follows of that member.
-    const followsNow = relationsOf(session).follows.includes(id) ? 1 : 0
+    // Another member's fans count moves with the demo member's follows of that member.
+    const followsNow = relationsOf(site).follows.includes(id) ? 1 : 0
     profile.fans_count += followsNow - (followedMembers.includes(id) ? 1 : 0)
     if (memberProfile(id) !== undefined && signedUp === undefined) profile.follow_count = followsOfOther(id).length
   }
+  profile.mem_works = piecesOf(site, 'works').filter((w) => w.mem_id === id).length
   return profile
 }
 
-/** The demo member's unread notices: the notices' seed, less the categories this session has read (notices.ts keeps them). */
-function demoUnreadCount(session: Record<string, unknown>): number {
-  const read = session.noticesRead instanceof Set ? (session.noticesRead as Set<number>) : new Set<number>()
+/** The member's unread notices: the notices' seed, less the categories the member has read. */
+function unreadCount(site: Site, memId: number): number {
+  const read = readTypes(site, memId)
   return Object.entries(unreadCounts).reduce((sum, [type, count]) => sum + (read.has(Number(type)) ? 0 : count), 0)
 }
 
-export function changeProfile(session: Record<string, unknown>, id: number, change: Partial<MemberProfile>): void {
-  const changes = changesOf(session)
-  changes[String(id)] = { ...changes[String(id)], ...change }
+export function changeProfile(site: Site, id: number, change: Partial<MemberProfile>): void {
+  site.profileChanges.set(id, { ...site.profileChanges.get(id), ...change })
 }
 
 /** Accounts deleted in this session: their old tokens are answered "die". */
@@ -92,17 +89,18 @@ function nameOf(id: number): string {
 
 function memberReply(request: StandinRequest): Record<string, unknown> {
   const { form, session } = request
+  const site = siteOf(request)
   const viewer = memberOfToken(form.G_mem_id, form.tokenVx)
   if (viewer === undefined) {
     if (wasDeleted(session, form.G_mem_id)) return { status: 'die', message: '帐号已注销' }
     return { status: 'login', message: '登录已失效，请重新登录' }
   }
-  const owner = sessionProfile(session, Number(form.mem_id))
+  const owner = siteProfile(site, Number(form.mem_id))
   if (owner === undefined) return { status: 'no', message: '空间不存在或已合并' }
   const own = owner.mem_id === viewer.mem_id
   const space = owner.space
   const vip = owner.member_type === 'vip'
-  const relations = relationsOf(session)
+  const relations = relationsOf(site)
   const gifts = owner.mem_id === demoMemberId ? relations.gifts : space.gifts
   return {
     status: 'ok',
@@ -126,12 +124,12 @@ function memberReply(request: StandinRequest): Record<string, unknown> {
       const visitor = memberProfile(id)
       return { id: 9100 + i, mem_id: id, mem_face: visitor?.mem_face ?? '', mem_name: visitor?.mem_name ?? `诗友${id}` }
     }),
-    // Whether the owner stands on the viewer's black list (the session's relations).
+    // Whether the owner stands on the viewer's black list.
     black: !own && relations.blacklist.includes(owner.mem_id) ? 1 : 0,
     gongGao: noticeHtml(request.origin),
     killTo: '',
     main_mem_id: 0,
-    msg_count: own && owner.mem_id === demoMemberId ? demoUnreadCount(session) : 0,
+    msg_count: own && owner.mem_id === demoMemberId ? unreadCount(site, owner.mem_id) : 0,
   }
 }
 

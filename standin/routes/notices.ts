@@ -1,15 +1,26 @@
 // Notices on the stand-in: the unread counts, one batch of a category per request
 // (the cursor `index_id` is the batch's place; `id` 0 when no batch follows) and
-// the mark-read, which clears that count for this browser's session.
+// the mark-read, which clears that count for the member in the site.
 import type { StandinApp, StandinRequest } from '../lib'
 import { noticeBatches, unreadCounts } from '../data/notices'
-import { memberOfToken } from './login'
+import { memberOfKnownToken } from '../data/publish'
+import { siteOf, type Site } from '../model/site'
+import { memberOfToken, memberOfTokenAlone } from './login'
 
 const categories = 10
 
-function readTypes(session: StandinRequest['session']): Set<number> {
-  if (!(session.noticesRead instanceof Set)) session.noticesRead = new Set<number>()
-  return session.noticesRead as Set<number>
+/** The notice categories the member has read. */
+export function readTypes(site: Site, memId: number): Set<number> {
+  let read = site.noticesRead.get(memId)
+  if (read === undefined) {
+    read = new Set<number>()
+    site.noticesRead.set(memId, read)
+  }
+  return read
+}
+
+function readerOf(request: StandinRequest): number {
+  return memberOfTokenAlone(request.form.tokenVx)?.mem_id ?? memberOfKnownToken(request.form.tokenVx) ?? (Number(request.form.mem_id) || 0)
 }
 
 const needLogin = { status: 'login', message: '请先登录' }
@@ -21,7 +32,7 @@ function hasToken(request: StandinRequest): boolean {
 export function register(app: StandinApp): void {
   app.post('/ajax_get_msg_count.php', (request) => {
     if (!hasToken(request)) return needLogin
-    const read = readTypes(request.session)
+    const read = readTypes(siteOf(request), readerOf(request))
     const list: unknown[] = ['total']
     for (let type = 1; type <= categories; type++) list.push(read.has(type) ? 0 : (unreadCounts[type] ?? 0))
     // The site sends some counts as text.
@@ -43,7 +54,7 @@ export function register(app: StandinApp): void {
     if (!hasToken(request)) return needLogin
     const type = Number(request.form.msg_type)
     if (!Number.isInteger(type) || type < 1 || type > categories) return { status: 'no', message: '消息类型不正确' }
-    readTypes(request.session).add(type)
+    readTypes(siteOf(request), readerOf(request)).add(type)
     return { status: 'ok', message: '' }
   })
 }

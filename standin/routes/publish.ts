@@ -2,15 +2,16 @@
 // three collections; every other member is an ordinary one who must take a
 // membership to publish), the pictures uploaded for the next piece (served back at
 // their addresses; one for an ordinary member, six for a paying one) and the two
-// publish endpoints, whose new pieces are kept per browser session.
+// publish endpoints, whose new pieces join the site's works and posts.
 import { randomBytes } from 'node:crypto'
 import type { StandinApp, StandinRequest } from '../lib'
 import { memberOfToken } from './login'
-import { addPiece, collectionsOf, isPaying, memberOfKnownToken, rememberToken } from '../data/publish'
+import { isPaying, memberOfKnownToken, rememberToken } from '../data/publish'
+import { siteOf, type Site } from '../model/site'
+import { placeInCollection, publish, setTags, tagNames } from '../model/pieces'
 
-/** Pictures uploaded and not yet published, by member id. */
-const waiting = new Map<number, string[]>()
-export function member(request: StandinRequest): { mem_id: number; mem_name: string } | undefined {
+/** The member proved by `mem_id` and `tokenVx`, whose token then also stands alone for it. */
+export function memberOf(request: StandinRequest): { mem_id: number; mem_name: string } | undefined {
   const found = memberOfToken(request.form.mem_id, request.form.tokenVx)
   if (found !== undefined) rememberToken(request.form.tokenVx ?? '', found.mem_id)
   return found
@@ -18,9 +19,9 @@ export function member(request: StandinRequest): { mem_id: number; mem_name: str
 
 const notSignedIn = { status: 'login', message: '请先登录' }
 
-function waitingOf(memId: number): string[] {
-  if (!waiting.has(memId)) waiting.set(memId, [])
-  return waiting.get(memId) as string[]
+function waitingOf(site: Site, memId: number): string[] {
+  if (!site.waitingPictures.has(memId)) site.waitingPictures.set(memId, [])
+  return site.waitingPictures.get(memId) as string[]
 }
 
 /** The picture kind by its first bytes (the name and the declared type are not trusted). */
@@ -41,7 +42,7 @@ export function pictureName(ext: string): string {
   return `${Date.now()}${randomBytes(3).toString('hex')}.${ext}`
 }
 
-function rights(memId: number): Record<string, unknown> {
+function rights(site: Site, memId: number): Record<string, unknown> {
   if (isPaying(memId)) {
     return {
       status: 'ok',
@@ -49,7 +50,7 @@ function rights(memId: number): Record<string, unknown> {
       vip: 1,
       power_works_posts: 1,
       memberType: '<p>您是<strong>年费会员</strong>，每篇可配图6张。</p>',
-      wenjiArr: collectionsOf(memId),
+      wenjiArr: site.collections.list.map((c) => ({ collection_id: c.collection_id, collection_name: c.collection_name })),
       fabiaoTips: '<p>发表须知：请遵守<a href="/about/rules.php">社区规范</a>，原创作品请注明。</p>',
     }
   }
@@ -64,32 +65,32 @@ function rights(memId: number): Record<string, unknown> {
 }
 
 /** The waiting pictures named in `picName`; they leave the waiting list with the piece. */
-function takePictures(memId: number, picName: string): string[] {
-  const list = waitingOf(memId)
+function takePictures(site: Site, memId: number, picName: string): string[] {
+  const list = waitingOf(site, memId)
   const named = picName.split('@@@').filter((name) => name !== '' && list.includes(name))
-  waiting.set(memId, list.filter((name) => !named.includes(name)))
+  site.waitingPictures.set(memId, list.filter((name) => !named.includes(name)))
   return named
 }
 
 export function register(app: StandinApp): void {
   app.post('/app_ask_fabiao_power.php', (request) => {
-    const found = member(request)
-    return found === undefined ? notSignedIn : rights(found.mem_id)
+    const found = memberOf(request)
+    return found === undefined ? notSignedIn : rights(siteOf(request), found.mem_id)
   })
 
   app.post('/app_fabiao_history_pic.php', (request) => {
-    const found = member(request)
-    return found === undefined ? notSignedIn : { status: 'ok', pic_list: [...waitingOf(found.mem_id)] }
+    const found = memberOf(request)
+    return found === undefined ? notSignedIn : { status: 'ok', pic_list: [...waitingOf(siteOf(request), found.mem_id)] }
   })
 
   app.post('/app_fabiao_pic.php', (request) => {
-    const found = member(request)
+    const found = memberOf(request)
     if (found === undefined) return notSignedIn
     const file = request.files.file
     if (file === undefined || file.data.length === 0) return { status: 'no', message: '没有收到图片' }
     const kind = pictureKind(file.data)
     if (kind === undefined) return { status: 'no', message: '只能上传图片' }
-    const list = waitingOf(found.mem_id)
+    const list = waitingOf(siteOf(request), found.mem_id)
     const limit = isPaying(found.mem_id) ? 6 : 1
     if (list.length >= limit) return { status: 'no', message: limit === 6 ? '最多只能上传6张图片' : '普通会员只能上传一张图片' }
     const name = pictureName(kind.ext)
@@ -101,7 +102,7 @@ export function register(app: StandinApp): void {
   app.post('/ajax_fabiao_pic_del.php', (request) => {
     const memId = memberOfKnownToken(request.form.tokenVx)
     if (memId === undefined) return notSignedIn
-    const list = waitingOf(memId)
+    const list = waitingOf(siteOf(request), memId)
     const at = list.indexOf(request.form.fileName ?? '')
     if (at < 0) return { status: 'no', message: '图片不存在' }
     list.splice(at, 1)
@@ -109,59 +110,50 @@ export function register(app: StandinApp): void {
   })
 
   app.post('/app_me_works_add.php', (request) => {
-    const found = member(request)
+    const found = memberOf(request)
     if (found === undefined) return notSignedIn
     if (!isPaying(found.mem_id)) return { status: 'no', message: '请开通会员后发表' }
     const form = request.form
     if ((form.h1 ?? '') === '') return { status: 'no', message: '请填写标题' }
     if ((form.content ?? '').length < 10) return { status: 'no', message: '请填写内容' }
-    const collectionId = Number(form.collection_id ?? 0)
-    const piece = addPiece(request.session, {
+    const site = siteOf(request)
+    const piece = publish(site, {
       type: 'works',
       mem_id: found.mem_id,
-      mem_name: found.mem_name,
       h1: form.h1 ?? '',
       form: (form.type ?? '').slice(0, 10),
       intro: form.intro ?? '',
       content: form.content ?? '',
-      tags: form.tags ?? '',
-      tag_study: form.tag_study === '1' ? 1 : 0,
-      collection_id: collectionsOf(found.mem_id).some((c) => c.collection_id === collectionId) ? collectionId : 0,
+      tagStudy: form.tag_study === '1' ? 1 : 0,
       column_id: 1,
       original: 1,
-      style: 0,
-      pictures: takePictures(found.mem_id, form.picName ?? ''),
-      ownPicture: '',
-      vipPictures: [],
+      pictures: takePictures(site, found.mem_id, form.picName ?? ''),
     })
+    placeInCollection(site, piece, Number(form.collection_id ?? 0) || 0)
+    setTags(site, piece, tagNames(form.tags ?? ''))
     return { status: 'ok', message: '', works_id: piece.id }
   })
 
   app.post('/app_me_posts_add.php', (request) => {
-    const found = member(request)
+    const found = memberOf(request)
     if (found === undefined) return notSignedIn
     if (!isPaying(found.mem_id)) return { status: 'no', message: '请开通会员后发表' }
     const form = request.form
     if ((form.h1 ?? '') === '') return { status: 'no', message: '请填写标题' }
     if ((form.content ?? '').length < 10) return { status: 'no', message: '请填写内容' }
     const column = Number(form.column_id)
-    const piece = addPiece(request.session, {
+    const site = siteOf(request)
+    const piece = publish(site, {
       type: 'posts',
       mem_id: found.mem_id,
-      mem_name: found.mem_name,
       h1: form.h1 ?? '',
       form: '',
       intro: form.intro ?? '',
       content: form.content ?? '',
-      tags: '',
-      tag_study: 0,
-      collection_id: 0,
+      tagStudy: 0,
       column_id: [16, 17, 18].includes(column) ? column : 17,
       original: form.original === '0' ? 0 : 1,
-      style: 0,
-      pictures: takePictures(found.mem_id, form.picName ?? ''),
-      ownPicture: '',
-      vipPictures: [],
+      pictures: takePictures(site, found.mem_id, form.picName ?? ''),
     })
     return { status: 'ok', message: '', works_id: piece.id }
   })

@@ -1,15 +1,15 @@
 // A member's space on the stand-in: the follow check, follow, the membership gift,
 // the black list (answered with `state`), the owner's news in three batches, the
 // own guestbook's frequent visitors and the site pages the space opens that no
-// other stand-in file serves. Relations change per browser session
-// (data/members.ts); a gift of membership changes the owner's profile in that
-// session only.
+// other stand-in file serves. Relations and a gift of membership change the site
+// (data/members.ts, the owner's profile in member.ts).
 import { escapeHtml, html, type StandinApp, type StandinRequest } from '../lib'
 import { homeWorks, member } from '../data/home'
 import { memberProfile } from '../data/memberProfiles'
 import { block, demoMemberId, follow, followsOfOther, isMember, relationsOf, standinTime } from '../data/members'
 import { memberOfTokenAlone } from './login'
-import { changeProfile, sessionProfile } from './member'
+import { changeProfile, siteProfile } from './member'
+import { siteOf } from '../model/site'
 import { sitePage } from './site-pages'
 
 const notSignedIn = { status: 'login', message: '请先登录' }
@@ -50,47 +50,54 @@ const spaceSitePages: Array<[path: string, title: string]> = [
   ['/shiji/shiji.php', '诗集'],
   ['/space.php', '空间'],
   ['/store.php', '礼品商店'],
-  ['/talk.php', '留言'],
   ['/vip.php', '会员'],
 ]
 
 export function register(app: StandinApp): void {
-  app.post('/app_check_friend.php', ({ form, session }) => {
+  app.post('/app_check_friend.php', (request) => {
+    const { form } = request
+    const site = siteOf(request)
     if (viewerOf(form) < 1 || String(viewerOf(form)) !== form.session_mem_id) return notSignedIn
-    const follows = relationsOf(session).follows.includes(idOf(form.friend_mem_id))
+    const follows = relationsOf(site).follows.includes(idOf(form.friend_mem_id))
     return follows ? { status: 'follow', message: '' } : { status: 'no', message: '' }
   })
 
-  app.post('/ajax_add_friend.php', ({ form, session }) => {
+  app.post('/ajax_add_friend.php', (request) => {
+    const { form } = request
+    const site = siteOf(request)
     const viewer = viewerOf(form)
     if (viewer < 1) return notSignedIn
     const id = idOf(form.friend_mem_id)
     if (id === viewer) return { status: 'no', message: '不能关注自己' }
     if (!isMember(id)) return { status: 'no', message: '此诗友不存在' }
-    if (!follow(session, id)) return { status: 'no', message: '你已关注此人' }
+    if (!follow(site, id)) return { status: 'no', message: '你已关注此人' }
     return { status: 'ok', message: '关注成功' }
   })
 
-  app.post('/ajax_pay_for_friend.php', ({ form, session }) => {
+  app.post('/ajax_pay_for_friend.php', (request) => {
+    const { form } = request
+    const site = siteOf(request)
     const viewer = viewerOf(form)
     if (viewer < 1) return notSignedIn
     const id = idOf(form.friend_mem_id)
     const length = lengths[form.payMonth ?? '']
-    const owner = sessionProfile(session, id)
+    const owner = siteProfile(site, id)
     if (owner === undefined || length === undefined) return { status: 'no', message: '参数错误' }
     if (owner.member_type !== '') return { status: 'no', message: `${owner.mem_name} 已是会员` }
     if (form.payMonth === '99') return { status: 'noMoney', message: '银子不足，请先充值' }
-    changeProfile(session, id, { member_type: 'paid' })
+    changeProfile(site, id, { member_type: 'paid', space: { ...owner.space, mem_title: '会员' } })
     return { status: 'ok', message: `已为 ${owner.mem_name} 开通${length}` }
   })
 
   // The black list answers `state`; its `status` says only that the request was read.
-  app.post('/ajax_add_blacklist.php', ({ form, session }) => {
+  app.post('/ajax_add_blacklist.php', (request) => {
+    const { form } = request
+    const site = siteOf(request)
     const viewer = viewerOf(form)
     if (viewer < 1) return { state: 'login', message: '请先登录' }
     const id = idOf(form.black_id)
     if (id === viewer) return { status: 'ok', state: 'no', message: '不能拉黑自己' }
-    if (!block(session, id)) return { status: 'ok', state: 'no', message: '此人已在黑名单中' }
+    if (!block(site, id)) return { status: 'ok', state: 'no', message: '此人已在黑名单中' }
     return { status: 'ok', state: 'ok', message: '已列入黑名单' }
   })
 

@@ -11,22 +11,15 @@ import {
   contests,
   critics,
   critiqueRows,
-  demoMemberId,
   exhibits,
   feedPageSize,
   pageSizeSetting,
   feedWorks,
-  lunshiFeed,
   member,
   missingCovers,
-  newMembers,
   ownPageSize,
-  ownPosts,
   ownWorks,
   ranks,
-  recommendedWorks,
-  sanwenFeed,
-  selfRecommendedWorks,
   shuhuaFeed,
   shuhuaPicture,
   waitingWorks,
@@ -34,10 +27,13 @@ import {
   xsPosts,
   type FeedPost,
 } from '../data/feeds'
-import { followedMembers, type HomeWork } from '../data/home'
+import type { HomeWork } from '../data/home'
 import { memberOfToken } from './login'
-import { reactedIds } from './reactions'
 import { sitePage } from './site-pages'
+import { standinMember } from '../data/works'
+import { siteOf, type Piece, type Site } from '../model/site'
+import { pieceOf, piecesOf, reactedIds, removePiece } from '../model/pieces'
+import { columns, columnPosts, listOf, selfRecommended } from '../model/lists'
 
 type Row = Record<string, unknown>
 
@@ -90,22 +86,30 @@ function mixedIds(ids: string[]): Array<string | number> {
   return ids.map((id, i) => (i % 2 === 0 ? Number(id) : id))
 }
 
-function poemHtml(w: HomeWork): string {
-  return `<p>${w.lines.map(escapeHtml).join('<br>')}</p>`
-}
-
-function workRow(w: HomeWork, minutesAgo: number): Row {
-  const m = member(w.mem_id)
-  const picture = workPictures[w.works_id]
+function workRow(w: Piece): Row {
+  const m = standinMember(w.mem_id)
   return {
-    works_id: w.works_id,
+    works_id: w.id,
     mem_id: m.mem_id,
     mem_face: m.mem_face,
     author_name: m.mem_name,
-    works_h1: w.works_h1,
-    works_time: dateTime(-minutesAgo),
-    ...(picture === undefined ? {} : { picFileNames: [picture] }),
-    works_content: poemHtml(w),
+    works_h1: w.h1,
+    works_time: w.time,
+    ...(w.feedPicture === '' ? {} : { picFileNames: [w.feedPicture] }),
+    works_content: w.content,
+  }
+}
+
+function piecePostRow(p: Piece): Row {
+  const m = standinMember(p.mem_id)
+  return {
+    works_id: p.id,
+    mem_id: p.mem_id,
+    mem_face: m.mem_face,
+    author_name: m.mem_name,
+    works_h1: p.h1,
+    works_time: p.time,
+    works_content: p.excerpt === '' ? p.content : `<p>${escapeHtml(p.excerpt)}</p>`,
   }
 }
 
@@ -124,18 +128,9 @@ function postRow(p: FeedPost, minutesAgo: number, withPicture: boolean): Row {
   }
 }
 
+/** The seeded works of the hall, the arena and the feed pictures. */
 function byId(ids: number[]): HomeWork[] {
   return ids.map((id) => feedWorks.find((w) => w.works_id === id)).filter((w): w is HomeWork => w !== undefined)
-}
-
-const newestWorks = (): HomeWork[] => [...feedWorks].sort((a, b) => b.works_id - a.works_id)
-const columnWorks = (): HomeWork[] => newestWorks().filter((w) => columnAuthors.some((a) => a.mem_id === w.mem_id))
-
-function sortedPosts(posts: FeedPost[], second: string): FeedPost[] {
-  const field = second === 'cm' ? 'cm' : second === 'zan' ? 'digg' : second === 'favo' ? 'favo' : undefined
-  if (field !== undefined) return [...posts].sort((a, b) => b[field] - a[field])
-  if (second === 'tj') return posts.filter((_, i) => i % 2 === 0)
-  return [...posts].sort((a, b) => b.id - a.id)
 }
 
 const joinTips =
@@ -147,37 +142,46 @@ function worksIndex(request: StandinRequest): Row {
   const second = request.form.second_type ?? ''
   const page = pageOf(request)
   const memId = signedIn(request)
+  const site = siteOf(request)
   const answer = (rows: Row[], pages: string, tips: string, itemType: 'works' | 'posts' = 'works'): Row => ({
     status: 'ok',
     listArr: rows,
     pages,
     tips,
-    works_digg_arr: memId > 0 ? mixedIds(reactedIds(request.session, itemType, 'digg')) : [],
-    works_favo_arr: memId > 0 ? mixedIds(reactedIds(request.session, itemType, 'favo')) : [],
+    works_digg_arr: memId > 0 ? mixedIds(reactedIds(site, itemType, 'digg', memId).map(String)) : [],
+    works_favo_arr: memId > 0 ? mixedIds(reactedIds(site, itemType, 'favo', memId).map(String)) : [],
   })
-  const works = (list: HomeWork[], tips = ''): Row => {
+  const listed = (kind: string): Piece[] =>
+    listOf(site, { type: 'works', kind, viewer: memId, author: 0, collection: 0 }).flatMap((e) => pieceOf(site, 'works', e.id) ?? [])
+  const works = (list: Piece[], tips = ''): Row => {
     const { rows, pages } = paged(list, page)
-    return answer(rows.map((w, i) => workRow(w, (page - 1) * 97 + i * 41 + 5)), pages, tips)
+    return answer(rows.map(workRow), pages, tips)
   }
-  const posts = (list: FeedPost[], withPicture = false): Row => {
-    const { rows, pages } = paged(sortedPosts(list, second), page)
+  const posts = (list: Piece[]): Row => {
+    const { rows, pages } = paged(list, page)
+    return answer(rows.map(piecePostRow), pages, `共${list.length}篇`, 'posts')
+  }
+  const feedPosts = (list: FeedPost[], withPicture = false): Row => {
+    const { rows, pages } = paged(second === 'all' ? [...list].sort((a, b) => b.id - a.id) : list, page)
     return answer(rows.map((p, i) => postRow(p, (page - 1) * 300 + i * 130 + 20, withPicture)), pages, `共${list.length}篇`, 'posts')
   }
   switch (`${type}_${second}`) {
-    case 'works_all':
-      return works(newestWorks(), `共${feedWorks.length}首作品`)
+    case 'works_all': {
+      const all = piecesOf(site, 'works')
+      return works(all, `共${all.length}首作品`)
+    }
     case 'works_friend':
       if (memId < 1) return answer([], '', '')
-      return works(newestWorks().filter((w) => followedMembers.includes(w.mem_id)))
+      return works(listed('works_friend'))
     case 'works_newMember':
-      return works(newestWorks().filter((w) => newMembers.includes(w.mem_id)))
+      return works(listed('works_newMember'))
     case 'works_zj':
-      return works(byId(selfRecommendedWorks), '自荐作品每三十天可荐一首')
+      return works(selfRecommended(site), '自荐作品每三十天可荐一首')
     case 'works_zl_tj':
     case 'zl_zl_tj':
-      return works(byId(recommendedWorks))
+      return works(listed('zlGood'))
     case 'zl_zl_works':
-      return works(columnWorks())
+      return works(listed('zlWorks'))
     case 'zl_member': {
       const { rows, pages } = paged(columnAuthors, page)
       return answer(
@@ -191,56 +195,39 @@ function worksIndex(request: StandinRequest): Row {
     case 'pic_all':
     case 'pic_tj': {
       const pictures: Row[] = [
-        ...Object.entries(workPictures).map(([id, filename]) => ({ type: 1, obj_id: Number(id), mem_id: byId([Number(id)])[0].mem_id, filename })),
+        ...piecesOf(site, 'works')
+          .filter((w) => w.feedPicture !== '')
+          .sort((a, b) => a.id - b.id)
+          .map((w) => ({ type: 1, obj_id: w.id, mem_id: w.mem_id, filename: w.feedPicture })),
         ...shuhuaFeed.map((p, i) => ({ type: i % 2 === 0 ? '2' : 2, obj_id: p.id, mem_id: p.mem_id === 0 ? '' : p.mem_id, filename: shuhuaPicture(p.id).filename })),
       ]
       const { rows, pages } = paged(second === 'tj' ? pictures.filter((_, i) => i % 2 === 1) : pictures, page)
       return answer(rows, pages, '')
     }
   }
-  if (type === 'lunshi' && ['all', 'tj', 'cm', 'zan', 'favo'].includes(second)) return posts(lunshiFeed)
-  if (type === 'sanwen' && ['all', 'cm', 'zan', 'favo'].includes(second)) return posts(sanwenFeed)
-  if (type === 'shuhua' && ['all', 'zan'].includes(second)) return posts(shuhuaFeed, true)
+  if (type === 'lunshi' && ['all', 'tj', 'cm', 'zan', 'favo'].includes(second)) return posts(columnPosts(site, columns.lunshi, second))
+  if (type === 'sanwen' && ['all', 'cm', 'zan', 'favo'].includes(second)) return posts(columnPosts(site, columns.sanwen, second))
+  if (type === 'shuhua' && ['all', 'zan'].includes(second)) return feedPosts(shuhuaFeed, true)
   return { status: 'no', message: '没有这个栏目' }
 }
 
-// The own lists: the demo member's rows with their pins and deletions, per browser session.
+// The own lists and another member's: the member's works and posts of the site, with their pins and deletions.
 
-type OwnWork = (typeof ownWorks)[number]
-type OwnPost = (typeof ownPosts)[number]
-
-function ownRows(request: StandinRequest): { works: OwnWork[]; posts: OwnPost[] } {
-  const held = request.session.ownRows as { works: OwnWork[]; posts: OwnPost[] } | undefined
-  if (held !== undefined) return held
-  const fresh = { works: ownWorks.map((w) => ({ ...w })), posts: ownPosts.map((p) => ({ ...p })) }
-  request.session.ownRows = fresh
-  return fresh
+function spaceRow(p: Piece): Row {
+  return p.type === 'works'
+    ? { works_id: p.id, works_h1: p.h1, works_type: p.form, works_time: p.time, works_top: p.top, new: p.fresh }
+    : { id: p.id, h1: p.h1, column_id: p.column_id, datetime: p.time, owner_set_top: String(p.top), new: p.fresh }
 }
 
 function spaceList(request: StandinRequest, kind: 'works' | 'posts'): Row {
   const { form } = request
   const owner = Number(form.mem_id)
-  const asker = memberOfToken(form.G_mem_id, form.tokenVx)?.mem_id ?? 0
   const keyword = (form.keyword ?? '').trim()
   const limit = Number(form.limit)
-  let rows: Row[]
-  if (owner === demoMemberId && asker === demoMemberId) {
-    const own = ownRows(request)
-    rows =
-      kind === 'works'
-        ? own.works.map((w) => ({ works_id: w.works_id, works_h1: w.works_h1, works_type: w.works_type, works_time: dateTime(-w.minutesAgo), works_top: w.works_top, new: w.new }))
-        : own.posts.map((p) => ({ id: p.id, h1: p.h1, column_id: p.column_id, datetime: dateTime(-p.minutesAgo), owner_set_top: String(p.owner_set_top), new: p.new }))
-  } else if (kind === 'works') {
-    rows = newestWorks()
-      .filter((w) => w.mem_id === owner)
-      .map((w, i) => ({ works_id: w.works_id, works_h1: w.works_h1, works_type: '诗', works_time: dateTime(-(i + 1) * 1440), works_top: 0, new: 0 }))
-  } else {
-    rows = [...sanwenFeed, ...lunshiFeed]
-      .filter((p) => p.mem_id === owner)
-      .map((p, i) => ({ id: p.id, h1: p.h1, column_id: sanwenFeed.includes(p) ? 17 : 16, datetime: dateTime(-(i + 1) * 1440), owner_set_top: 0, new: 0 }))
-  }
-  const title = kind === 'works' ? 'works_h1' : 'h1'
-  if (keyword !== '') rows = rows.filter((row) => String(row[title]).includes(keyword))
+  const site = siteOf(request)
+  let pieces = piecesOf(site, kind).filter((p) => p.mem_id === owner)
+  if (keyword !== '') pieces = pieces.filter((p) => p.h1.includes(keyword))
+  const rows = pieces.map(spaceRow)
   if (rows.length === 0) return { status: 'no', message: '没有作品' }
   if (limit > 0) return { status: 'ok', list: rows.slice(0, limit), pages: '', total: rows.length }
   const { rows: shown, pages } = paged(rows, pageOf(request), ownPageSize)
@@ -249,26 +236,20 @@ function spaceList(request: StandinRequest, kind: 'works' | 'posts'): Row {
 
 function rowAction(request: StandinRequest, kind: 'works' | 'posts'): Row {
   const { form } = request
-  if (memberOfToken(form.mem_id, form.tokenVx)?.mem_id !== demoMemberId) return { status: 'login', message: '请先登录' }
-  const id = Number(form.works_id ?? form.id)
-  const own = ownRows(request)
-  const list: Array<OwnWork | OwnPost> = kind === 'works' ? own.works : own.posts
-  const at = list.findIndex((row) => ('works_id' in row ? row.works_id : row.id) === id)
-  if (at < 0) return { status: 'no', message: '作品不存在或已删除' }
-  const row = list[at]
-  const flag = (value: number) => {
-    if ('works_top' in row) row.works_top = value
-    else row.owner_set_top = value
-  }
+  const memId = memberOfToken(form.mem_id, form.tokenVx)?.mem_id
+  if (memId === undefined) return { status: 'login', message: '请先登录' }
+  const site: Site = siteOf(request)
+  const piece = pieceOf(site, kind, form.works_id ?? form.id)
+  if (piece === undefined || piece.mem_id !== memId) return { status: 'no', message: '作品不存在或已删除' }
   switch (form.do) {
     case 'setTop':
-      flag(1)
+      piece.top = 1
       return { status: 'ok', message: '' }
     case 'cancelTop':
-      flag(0)
+      piece.top = 0
       return { status: 'ok', message: '' }
     case 'del':
-      list.splice(at, 1)
+      removePiece(site, piece)
       return { status: 'ok', message: '' }
   }
   return { status: 'no', message: '未知操作' }

@@ -3,23 +3,15 @@
 // and backgrounds), the music service's player and a short sound at its audio
 // address, and the site pages the work page's controls open.
 import { escapeHtml, html, type StandinApp, type StandinRequest, type StandinResponse } from '../lib'
+import { memberOfToken } from './login'
 import { Painting, encodePng, type Rgba } from '../pictures'
 import { sitePage } from './site-pages'
-import { publishedDetail } from './edit'
-import { countChange, viewerInfo } from './work-extras'
-import {
-  allWorks,
-  anthologyNames,
-  gifts,
-  posts,
-  profile,
-  readers,
-  standinMember,
-  templateHtml,
-  workContent,
-  workExtras,
-  workTime,
-} from '../data/works'
+import { memberOf } from './publish'
+import { viewerInfo } from './work-extras'
+import { anthologyNames, posts, profile, standinMember, templateHtml, workExtras, allWorks } from '../data/works'
+import { isPaying } from '../data/publish'
+import { siteOf, type ItemType, type Piece, type Site } from '../model/site'
+import { collectionOf, commentsOf, favouritesOfPiece, likersOf, pieceOf, read } from '../model/pieces'
 
 function memBlock(id: number): Record<string, unknown> {
   const m = standinMember(id)
@@ -27,82 +19,128 @@ function memBlock(id: number): Record<string, unknown> {
   return { mem_id: m.mem_id, mem_name: m.mem_name, face: `/upload/member/${m.mem_face === '' ? 'face.gif' : m.mem_face}`, ...p }
 }
 
-function workDetail(request: StandinRequest): Record<string, unknown> {
-  const id = Number(request.form.works_id ?? request.form.id)
-  const w = allWorks.find((x) => x.works_id === id)
-  if (w === undefined) return { status: 'noItem', message: '作品不存在或已删除' }
-  const extras = workExtras[id] ?? {}
-  const template = extras.template ?? 0
+/** The piece's content as the site sends it: its HTML, then any embedded players. */
+function contentOf(piece: Piece, origin: string): string {
+  const host = origin.replace(/^https?:/, '')
+  const players = piece.players.map(
+    (id, i) => `<iframe frameborder="no" width="330" height="86" src="${host}/outchain/player?type=2&amp;id=${id}${i === 0 ? '&amp;auto=1' : ''}&amp;height=66"></iframe>`,
+  )
+  return piece.content + players.join('')
+}
+
+/** The lines a template lays out: a seeded poem's, else the content's paragraphs and line breaks as text. */
+function linesOf(piece: Piece): string[] {
+  if (piece.lines.length > 0) return piece.lines
+  return piece.content
+    .split(/<br\s*\/?>|<\/p>/i)
+    .map((part) => part.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&').trim())
+    .filter((line) => line !== '')
+}
+
+function sharedFields(site: Site, piece: Piece): Record<string, unknown> {
   return {
     status: 'ok',
-    mem: memBlock(w.mem_id),
-    works: {
-      works_id: w.works_id,
-      mem_id: w.mem_id,
-      works_h1: w.works_h1,
-      works_time: workTime(id),
-      works_type: extras.form ?? '',
-      style: template,
-      works_content: workContent(w, request.origin),
-      works_intro: extras.intro ?? '',
-      cm_count: id % 5,
-      tj_count: w.digg + countChange(request.session, 'works', id, 'digg'),
-      favo_count: Math.floor(w.digg / 10) + countChange(request.session, 'works', id, 'favo'),
-      works_click: w.digg * 3 + 17,
-      cm_close: extras.cmClose ? 1 : 0,
-      collection_id: 0,
-      column_id: 1,
-      works_pic_local: extras.ownPicture ? 1 : 0,
-      works_pic_url: extras.ownPicture ?? '',
-    },
-    vipPicsArr: (extras.vipPictures ?? []).map((filename, i) => ({ id: i + 1, filename })),
-    shijiArr: (extras.anthologies ?? []).map((n) => ({ id: n, name: anthologyNames[n] })),
-    content_vip: template > 0 ? templateHtml(w, template) : '',
+    mem: memBlock(piece.mem_id),
+    isvip: isPaying(piece.mem_id) ? 1 : 0,
+    vipPicsArr: piece.vipPictures.map((p) => ({ ...p })),
+    ...(piece.type === 'works' && isPaying(piece.mem_id)
+      ? { wenjiArr: site.collections.list.map((c) => ({ collection_id: c.collection_id, collection_name: c.collection_name })) }
+      : {}),
   }
 }
 
-function postDetail(request: StandinRequest): Record<string, unknown> {
-  const id = Number(request.form.id ?? request.form.works_id)
-  const p = posts.find((x) => x.id === id)
-  if (p === undefined) return { status: 'noItem', message: '帖子不存在或已删除' }
+/** The detail reply of a work or post, in the work page's and the edit pages' field names. */
+export function pieceDetail(site: Site, piece: Piece, origin: string): Record<string, unknown> {
+  const likes = likersOf(site, piece).length
+  const favourites = favouritesOfPiece(site, piece).length
+  if (piece.type === 'works') {
+    return {
+      ...sharedFields(site, piece),
+      works: {
+        works_id: piece.id,
+        mem_id: piece.mem_id,
+        works_h1: piece.h1,
+        works_time: piece.time,
+        works_type: piece.form,
+        style: piece.style,
+        works_content: contentOf(piece, origin),
+        works_intro: piece.intro,
+        cm_count: commentsOf(site, piece),
+        tj_count: likes,
+        favo_count: favourites,
+        works_click: piece.clicks,
+        cm_close: piece.cmClose ? 1 : 0,
+        collection_id: collectionOf(site, piece),
+        column_id: 1,
+        works_pic_local: piece.ownPicture === '' ? 0 : 1,
+        works_pic_url: piece.ownPicture,
+      },
+      shijiArr: piece.anthologies.map((n) => ({ id: n, name: anthologyNames[n] })),
+      content_vip: piece.style > 0 ? templateHtml({ works_id: piece.id, mem_id: piece.mem_id, works_h1: piece.h1, lines: linesOf(piece), digg: likes }, piece.style) : '',
+    }
+  }
   return {
-    status: 'ok',
-    mem: memBlock(p.mem_id),
+    ...sharedFields(site, piece),
     works: {
-      id: p.id,
-      mem_id: p.mem_id,
-      h1: p.h1,
-      datetime: workTime(id),
+      id: piece.id,
+      mem_id: piece.mem_id,
+      h1: piece.h1,
+      datetime: piece.time,
       type: '',
-      content: `<p>${escapeHtml(p.text)}</p>`,
-      cm_count: 0,
-      digg_count: (id % 7) + countChange(request.session, 'posts', id, 'digg'),
-      favo_count: countChange(request.session, 'posts', id, 'favo'),
-      click_count: 40 + (id % 13),
-      column_id: p.column_id,
-      posts_pic_local: p.picture === '' ? 0 : 1,
-      posts_pic_url: p.picture,
-      date: p.date,
+      intro: piece.intro,
+      content: contentOf(piece, origin),
+      cm_count: commentsOf(site, piece),
+      digg_count: likes,
+      favo_count: favourites,
+      click_count: piece.clicks,
+      column_id: piece.column_id,
+      posts_pic_local: piece.ownPicture === '' ? 0 : 1,
+      posts_pic_url: piece.ownPicture,
+      date: piece.date,
     },
+  }
+}
+
+const missing: Record<ItemType, Record<string, unknown>> = {
+  works: { status: 'noItem', message: '作品不存在或已删除' },
+  posts: { status: 'noItem', message: '帖子不存在或已删除' },
+}
+
+/**
+ * The detail endpoints: the work page's load (a reading of the piece) and, with
+ * `from` "app_edit", the author's edit page, which only its author may open.
+ */
+function detail(type: ItemType) {
+  return (request: StandinRequest): Record<string, unknown> => {
+    const { form } = request
+    const site = siteOf(request)
+    const id = type === 'works' ? (form.works_id ?? form.id) : (form.id ?? form.works_id)
+    const piece = pieceOf(site, type, id)
+    if (form.from === 'app_edit') {
+      const editor = memberOf(request)
+      if (editor === undefined) return { status: 'login', message: '请先登录' }
+      if (piece === undefined) return missing.works
+      if (piece.mem_id !== editor.mem_id) return { status: 'no', message: '只能修改自己的作品' }
+      return pieceDetail(site, piece, request.origin)
+    }
+    if (piece === undefined) return missing[type]
+    read(site, piece, memberOfToken(form.G_mem_id ?? form.mem_id, form.tokenVx)?.mem_id)
+    return pieceDetail(site, piece, request.origin)
   }
 }
 
 function otherInfo(request: StandinRequest): Record<string, unknown> {
-  const id = Number(request.form.id)
-  const isPost = request.form.type === 'posts'
-  const visitor = (isPost ? [] : (readers[id] ?? [])).map((mid) => {
+  const site = siteOf(request)
+  const type: ItemType = request.form.type === 'posts' ? 'posts' : 'works'
+  const piece = pieceOf(site, type, request.form.id)
+  const viewer = memberOfToken(request.form.mem_id ?? request.form.G_mem_id, request.form.tokenVx)?.mem_id
+  if (piece === undefined) return { status: 'noItem', message: missing[type].message }
+  const visitor = piece.readers.map((mid) => {
     const m = standinMember(mid)
     return { visitor_id: m.mem_id, mem_face: m.mem_face, mem_name: m.mem_name }
   })
-  const given = (isPost ? [] : (gifts[id] ?? [])).map((g) => ({ goods_id: g.goods_id, giver_id: g.giver_id, giver_name: standinMember(g.giver_id).mem_name }))
-  return {
-    status: 'ok',
-    info: {
-      visitor,
-      gifts: given,
-      ...viewerInfo(request.session, isPost ? 'posts' : 'works', id),
-    },
-  }
+  const given = piece.gifts.map((g) => ({ goods_id: g.goods_id, giver_id: g.giver_id, giver_name: standinMember(g.giver_id).mem_name }))
+  return { status: 'ok', info: { visitor, gifts: given, ...viewerInfo(site, piece, viewer) } }
 }
 
 function svg(body: string): StandinResponse {
@@ -227,9 +265,8 @@ const sitePages: Array<[path: string, title: string]> = [
 ]
 
 export function register(app: StandinApp): void {
-  // Pieces published in this session (and the edit pages' own checks) come first.
-  app.post('/app_works_detail.php', (request) => publishedDetail('works', request) ?? workDetail(request))
-  app.post('/app_posts_detail.php', (request) => publishedDetail('posts', request) ?? postDetail(request))
+  app.post('/app_works_detail.php', detail('works'))
+  app.post('/app_posts_detail.php', detail('posts'))
   app.post('/app_works_other_info.php', otherInfo)
 
   for (const [name, draw] of worksStylePictures()) app.get(`/images/works_style/${name}`, () => png(name, draw))

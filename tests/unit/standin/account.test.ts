@@ -12,8 +12,10 @@ registerAccount(app)
 
 type Session = Record<string, unknown>
 
+/** A browser session; one given a `scope` is answered from that test scope's own site. */
 async function call(method: 'GET' | 'POST', path: string, session: Session, form: Record<string, string> = {}, files: StandinRequest['files'] = {}) {
-  const request: StandinRequest = { method, path, query: {}, form, files, headers: {}, cookies: {}, session, origin: 'http://standin' }
+  const cookies = typeof session.scope === 'string' ? { LYROVA_TEST: session.scope } : {}
+  const request: StandinRequest = { method, path, query: {}, form, files, headers: {}, cookies, session, origin: 'http://standin' }
   return app.find(method, path)!(request)
 }
 
@@ -31,9 +33,9 @@ async function ownMember(session: Session, login: { mem_id: string; tokenVx: str
 }
 
 describe('the stand-in account', () => {
-  test('the demo member has no phone; a save stays in its own session', async () => {
-    const a: Session = {}
-    const b: Session = {}
+  test('the demo member has no phone; a save stays in its own site', async () => {
+    const a: Session = { scope: 'a' }
+    const b: Session = { scope: 'b' }
     const loginA = await signIn(a)
     const loginB = await signIn(b)
     const member = await ownMember(a, loginA)
@@ -44,6 +46,17 @@ describe('the stand-in account', () => {
     expect(((await post('/app_me_account.php', a, loginA)).info as Record<string, unknown>).mem_age).toBe('25')
     expect(((await post('/app_me_account.php', b, loginB)).info as Record<string, unknown>).mem_age).toBe('36')
     expect(await post('/app_me_account.php', a, { ...loginA, tokenVx: 'forged' })).toMatchObject({ status: 'login' })
+  })
+
+  test('a new name waits for review: the account shows it "(审核中)" on every load, the old name stays in force', async () => {
+    const session: Session = { scope: 'rename' }
+    const login = await signIn(session)
+    expect(await post('/app_me_account_edit.php', session, { ...login, field: 'mem_name', value: '新名字' })).toMatchObject({ status: 'ok', value: '新名字' })
+    for (let load = 0; load < 2; load++) {
+      const account = await post('/app_me_account.php', session, login)
+      expect(account).toMatchObject({ name_status: '(审核中)', name_log_count: 2, info: { mem_name: '新名字' } })
+    }
+    expect(await ownMember(session, login)).toMatchObject({ member: { mem_name: '示例诗友' } })
   })
 
   test('uploads take pictures only, and serve them back', async () => {

@@ -12,7 +12,9 @@ type Reply = Record<string, unknown> & { list?: Array<Record<string, unknown>>; 
 async function post(session: Record<string, unknown>, path: string, form: Record<string, string>): Promise<Reply> {
   const handler = app.find('POST', path)
   if (handler === undefined) throw new Error(`no ${path}`)
-  const request = { method: 'POST', path, query: {}, form: { tokenVx: 't', ...form }, files: {}, headers: {}, cookies: {}, session, origin: '' } as StandinRequest
+  // A session given a `scope` is answered from that test scope's own site.
+  const cookies = typeof session.scope === 'string' ? { LYROVA_TEST: session.scope } : {}
+  const request = { method: 'POST', path, query: {}, form: { tokenVx: 't', ...form }, files: {}, headers: {}, cookies, session, origin: '' } as StandinRequest
   return (await handler(request)) as Reply
 }
 
@@ -35,9 +37,9 @@ describe('stand-in follows and favourites', () => {
     expect(new Set(seen).size).toBe(8)
   })
 
-  test('an unfollow leaves the friends list and the works feed, in this session only', async () => {
-    const mine = {}
-    const other = {}
+  test('an unfollow leaves the friends list and the works feed, in its site only', async () => {
+    const mine = { scope: 'mine' }
+    const other = { scope: 'other' }
     const before = await post(mine, '/app_me_friends.php', { ...own, page: '0' })
     expect(before.list!.map((r) => r.friend_mem_id)).toEqual([1004, 1005, 1001, 1012])
     expect((await post(mine, '/ajax_del_friend.php', { friend_mem_id: '1004' })).status).toBe('ok')

@@ -18,9 +18,14 @@ describe('the stand-in pictures', () => {
     ['/images/logo_share.png', 'image/png', '\x89PNG'],
     ['/images/logo_smooth.png', 'image/png', '\x89PNG'],
     ['/upload/member/face.gif', 'image/gif', 'GIF8'],
-    ['/upload/vipface/default.jpg', 'image/jpeg', '\xff\xd8\xff\xdb'],
+    ['/upload/vipface/default.jpg', 'image/png', '\x89PNG'],
   ])('%s is served as %s', (path, type, head) => {
     expect(pictures.get(path)?.contentType).toBe(type)
     expect(signature(pictures.get(path)!.body)).toBe(head)
+  })
+
+  test('the demo portrait has the size of a cropped portrait, 300 by 400', () => {
+    const body = pictures.get('/upload/vipface/default.jpg')!.body
+    expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([300, 400])
   })
 })

@@ -18,7 +18,9 @@ type Session = Record<string, unknown>
 type Reply = Record<string, unknown> & { list?: Array<Record<string, unknown>>; member?: Record<string, unknown> }
 
 async function post(path: string, session: Session, form: Record<string, string> = {}): Promise<Reply> {
-  const request: StandinRequest = { method: 'POST', path, query: {}, form, files: {}, headers: {}, cookies: {}, session, origin: 'http://standin' }
+  // A session given a `scope` is answered from that test scope's own site.
+  const cookies = typeof session.scope === 'string' ? { LYROVA_TEST: session.scope } : {}
+  const request: StandinRequest = { method: 'POST', path, query: {}, form, files: {}, headers: {}, cookies, session, origin: 'http://standin' }
   return (await app.find('POST', path)!(request)) as Reply
 }
 
@@ -28,9 +30,9 @@ async function signIn(session: Session): Promise<{ G_mem_id: string; tokenVx: st
 }
 
 describe('the stand-in member space', () => {
-  test('a member of the front page has a card, and following raises the fans count in this session only', async () => {
-    const mine: Session = {}
-    const other: Session = {}
+  test('a member of the front page has a card, and following raises the fans count in its site only', async () => {
+    const mine: Session = { scope: 'mine' }
+    const other: Session = { scope: 'other' }
     const login = await signIn(mine)
     const otherLogin = await signIn(other)
     const space = (session: Session, who: typeof login) => post('/app_space_get_member.php', session, { mem_id: '1003', v: '3', ...who })
@@ -56,14 +58,16 @@ describe('the stand-in member space', () => {
     expect((reply.visitor as unknown[]).length).toBeGreaterThan(0)
   })
 
-  test('the gift: "99" answers noMoney; a paid gift ends the offer', async () => {
-    const session: Session = {}
+  test('the gift: "99" answers noMoney; a paid gift ends the offer and gives the card its title "会员" on every load', async () => {
+    const session: Session = { scope: 'gift' }
     const login = await signIn(session)
     const gift = (payMonth: string) => post('/ajax_pay_for_friend.php', session, { payMonth, friend_mem_id: '1006', friend_mem_name: '孟襄阳', ...login })
     expect((await gift('99')).status).toBe('noMoney')
     expect((await gift('3')).status).toBe('ok')
     expect((await gift('3')).status).toBe('no')
-    expect((await post('/app_space_get_member.php', session, { mem_id: '1006', v: '3', ...login })).helpFriend).toBe(0)
+    for (const browser of [session, { scope: 'gift' }]) {
+      expect(await post('/app_space_get_member.php', browser, { mem_id: '1006', v: '3', ...login })).toMatchObject({ helpFriend: 0, mem_title: '会员' })
+    }
   })
 
   test('the black list answers state, and the space then says black', async () => {
