@@ -1,6 +1,7 @@
 // Small text helpers of every page: the variant-character check before a metre
-// or ci check, the editor's HTML, plain texts the server stores, relative times, white space, mobile numbers,
-// angle brackets, the local date and time, emoji codes, and the post column names.
+// or ci check, the editor's HTML, plain texts as the server stores them, relative
+// times, white space, mobile numbers, angle brackets, the local date and time,
+// emoji codes, and the post column names.
 // (Server HTML as rich-text nodes is in htmlNodes.ts.)
 import { platform } from '@/platform'
 import { showAlert } from './messages'
