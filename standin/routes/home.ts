@@ -19,6 +19,8 @@ import {
   type HomeMember,
   type HomeWork,
 } from '../data/home'
+import { siteOf, type Site } from '../model/site'
+import { likersOf, pieceOf } from '../model/pieces'
 
 const anthologies = [
   { id: 1, title: '太白集', colour: '#7a5230' },
@@ -109,17 +111,24 @@ function poemHtml(w: HomeWork): string {
   return `<p>${w.lines.map(escapeHtml).join('<br>')}</p>`
 }
 
-function workRows(ids: number[], listType: string): string {
+/** A work's likes as the site counts them now. */
+function diggOf(site: Site, w: HomeWork): number {
+  const piece = pieceOf(site, 'works', w.works_id)
+  return piece === undefined ? 0 : likersOf(site, piece).length
+}
+
+function workRows(site: Site, ids: number[], listType: string): string {
   return ids
     .map((id) => {
       const w = work(id)
-      return `<p class="row">${spaceLink(member(w.mem_id))}：${workLink(w, listType)} <span class="digg">赞${w.digg}</span></p>`
+      return `<p class="row">${spaceLink(member(w.mem_id))}：${workLink(w, listType)} <span class="digg">赞${diggOf(site, w)}</span></p>`
     })
     .join('')
 }
 
 function homeFeed(request: StandinRequest): Record<string, unknown> {
   const origin = request.origin
+  const site = siteOf(request)
   const lead = [5007, 5004]
   return {
     status: 'ok',
@@ -135,9 +144,9 @@ function homeFeed(request: StandinRequest): Record<string, unknown> {
     }),
     zlWorks_jian: [5005, 5010, 5014].map((id) => ({ works_id: id, author_name: member(work(id).mem_id).mem_name, works_h1: work(id).works_h1 })),
     zlWorks_new: [5019, 5017, 5013, 5009].map((id) => ({ works_id: id, author_name: member(work(id).mem_id).mem_name, works_h1: work(id).works_h1 })),
-    list_new: `<div class="list-new">${workRows([5021, 5020, 5018, 5016, 5015, 5011, 5006], 'index_latestWorks')}</div>`,
+    list_new: `<div class="list-new">${workRows(site, [5021, 5020, 5018, 5016, 5015, 5011, 5006], 'index_latestWorks')}</div>`,
     listFengcai: fengcai.map((f) => ({ mem_id: f.mem_id, file_name: f.file_name, mem_name: member(f.mem_id).mem_name })),
-    zj: `<div class="list-zj">${workRows([5020, 5021, 5013], 'zj')}</div>`,
+    zj: `<div class="list-zj">${workRows(site, [5020, 5021, 5013], 'zj')}</div>`,
     qcArr: critiques.map((c) => {
       const m = member(c.mem_id)
       return {
@@ -152,7 +161,7 @@ function homeFeed(request: StandinRequest): Record<string, unknown> {
         cm_time: timeAgo(c.minutesAgo),
       }
     }),
-    list_show: `<div class="list-show">${workRows([5001, 5003, 5012], '')}</div>`,
+    list_show: `<div class="list-show">${workRows(site, [5001, 5003, 5012], '')}</div>`,
     sanwenArr: sanwenPosts.map((p) => ({ id: p.id, h1: p.h1, author_name: p.author_name })),
     shuhuaArr: shuhuaPosts.map((p) => ({ id: p.id, mem_id: p.mem_id === 0 ? '' : p.mem_id, filename: p.filename })),
     lunshiArr: lunshiPosts.map((p) => ({ id: p.id, h1: p.h1, author_name: p.author_name })),
@@ -196,17 +205,21 @@ export function register(app: StandinApp): void {
 
   app.post('/ajax_works_rank_by_city.php', (request) => {
     const city = (request.form.city ?? '').trim()
-    const rows = worksOfRegion(city).map((w) => `${workLink(w)} ${spaceLink(member(w.mem_id))} <span class="digg">赞${w.digg}</span>`)
+    const site = siteOf(request)
+    const rows = worksOfRegion(city)
+      .map((w) => ({ w, digg: diggOf(site, w) }))
+      .sort((a, b) => b.digg - a.digg)
+      .map(({ w, digg }) => `${workLink(w)} ${spaceLink(member(w.mem_id))} <span class="digg">赞${digg}</span>`)
     return { status: 'ok', city, list: `<p class="rank-city"><b>${escapeHtml(city)}作品排行</b></p>${rankList(rows, '该地区暂无作品排行')}` }
   })
 
-  app.post('/app_get_bang_index.php', () => ({
-    status: 'ok',
-    list: rankList(
-      popularMembers().map(({ member: m, digg }) => `${spaceLink(m)} <span class="digg">获赞${digg}</span>`),
-      '暂无排行',
-    ),
-  }))
+  app.post('/app_get_bang_index.php', (request) => {
+    const site = siteOf(request)
+    const ranked = popularMembers()
+      .map(({ member: m }) => ({ m, digg: homeWorks.filter((w) => w.mem_id === m.mem_id).reduce((sum, w) => sum + diggOf(site, w), 0) }))
+      .sort((a, b) => b.digg - a.digg)
+    return { status: 'ok', list: rankList(ranked.map(({ m, digg }) => `${spaceLink(m)} <span class="digg">获赞${digg}</span>`), '暂无排行') }
+  })
 
   // Pictures of the front page.
   for (const m of homeMembers) {

@@ -80,7 +80,7 @@ test.each(['light', 'dark'] as const)('a member space in %s has no serious viola
 // The personal centre and member pages, as the demo member, each once its first
 // content has come (the text waited for is named per page).
 const memberPages: Array<[route: string, ready: string]> = [
-  ['pages/me', '2019-03-21注册，42篇作品，12位粉丝'],
+  ['pages/me', '2019-03-21注册，16篇作品，12位粉丝'],
   ['pages/account', '示例诗友'],
   ['pages/phone', '绑定手机号'],
   ['pages/member_index', '风采'],

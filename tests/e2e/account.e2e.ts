@@ -17,7 +17,7 @@ async function signedIn(): Promise<Page> {
   await login.getByLabel('密码', { exact: true }).fill('lyrova-demo')
   await login.getByLabel('已阅读并同意').check()
   await login.getByRole('button', { name: '登录', exact: true }).click()
-  await topPage(page, 'pages/me').getByText('2019-03-21注册，42篇作品，12位粉丝').waitFor()
+  await topPage(page, 'pages/me').getByText('2019-03-21注册，16篇作品，12位粉丝').waitFor()
   return page
 }
 
@@ -69,7 +69,7 @@ test('the red link opens the phone page; binding with the stand-in\'s codes retu
   await sent.getByRole('button', { name: '确定' }).click()
   await phone.getByLabel('输入手机短信收到的验证码(数字)').fill((await sessionCodes(page)).smsCode)
   await phone.getByRole('button', { name: '第二步：完成绑定' }).click()
-  await topPage(page, 'pages/me').getByText('2019-03-21注册，42篇作品，12位粉丝').waitFor()
+  await topPage(page, 'pages/me').getByText('2019-03-21注册，16篇作品，12位粉丝').waitFor()
   expect(await topPage(page, 'pages/me').getByRole('button', { name: '点此绑定手机，激活帐号' }).count()).toBe(0)
   expect(await page.locator('section.page-frame').count()).toBe(1)
 })

@@ -117,3 +117,65 @@ test('pictures uploaded before publishing show from the server, a deleted one st
   expect(picName).toMatch(/^\d+[0-9a-f]{6}\.png$/)
   await page.waitForURL(/works_id=\d+/)
 })
+
+test('a new work walks the whole road: published, commented, liked, still so after a reload, in the own list, then 修改', async () => {
+  const storage = await signedIn()
+  const { page, fabiao } = await openPublish(storage)
+  await fabiao.getByLabel('标题').first().fill('江村晚眺')
+  await fabiao.locator('#fabiao-works-intro').fill('舟过江村<小记>')
+  await fabiao.locator('#works-editor .ql-editor').click()
+  await page.keyboard.type('落日平沙外，孤烟古渡头。')
+  await fabiao.getByLabel('标签').fill('江村 晚眺')
+  await fabiao.getByRole('button', { name: '发表', exact: true }).first().click()
+  await page.waitForURL(/works_id=\d+/)
+  const id = /works_id=(\d+)/.exec(page.url())?.[1] ?? ''
+
+  let work = topPage(page, 'pages/works')
+  await work.getByRole('heading', { name: /^江村晚眺/ }).waitFor()
+  await expect.poll(() => work.locator('.tags-line .tag').allTextContents()).toEqual(['江村', '晚眺'])
+  const input = work.getByRole('textbox', { name: '写评论' })
+  await input.click()
+  await input.fill('好一个孤烟古渡')
+  await work.getByRole('button', { name: '发送评论' }).click()
+  await page.getByRole('status').filter({ hasText: '评论成功' }).waitFor()
+  // Closing the comment box brings back the bar's reaction cells.
+  await work.getByRole('navigation', { name: '作品操作' }).getByRole('button', { name: '取消', exact: true }).click()
+  await work.getByRole('button', { name: '点赞', exact: true }).click()
+  await work.getByRole('button', { name: '取消点赞' }).waitFor()
+
+  await page.reload()
+  work = topPage(page, 'pages/works')
+  await work.locator('li.comment').filter({ hasText: '好一个孤烟古渡' }).waitFor()
+  const counts = work.getByRole('navigation', { name: '作品信息' })
+  await expect.poll(() => counts.getByRole('button').allTextContents()).toEqual(['修改', '阅2', '赞1', '评1', '藏', '网页版', '注释'])
+  expect(await work.getByRole('button', { name: '取消点赞' }).getAttribute('aria-pressed')).toBe('true')
+  expect(await work.getByRole('heading', { name: '评论列表 (1)' }).isVisible()).toBe(true)
+  await expect.poll(() => work.locator('.readers .people').first().locator('.person span').allTextContents()).toEqual(['示例诗友'])
+
+  // The own list holds the new work first.
+  const own = await page.evaluate(
+    async ({ token }) => {
+      const answer = await fetch('/app_space_get_works.php', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ mem_id: '10001', G_mem_id: '10001', tokenVx: token, page: '1' }).toString(),
+      })
+      return ((await answer.json()) as { list: Array<{ works_id: number; works_h1: string }> }).list[0]
+    },
+    { token: String(storage.mem_token) },
+  )
+  expect(own).toMatchObject({ works_id: Number(id), works_h1: '江村晚眺' })
+
+  await counts.getByRole('button', { name: '修改', exact: true }).click()
+  const edit = topPage(page, 'pages/works_edit')
+  await edit.locator('#worksEdit .ql-editor').getByText('落日平沙外，孤烟古渡头。').waitFor()
+  expect(await edit.getByLabel('标题').inputValue()).toBe('江村晚眺')
+  await edit.getByLabel('标题').fill('江村晚望')
+  await edit.getByRole('button', { name: '保存内容修改' }).click()
+  await page.waitForURL(new RegExp(`#/pages/works\\?works_id=${id}$`))
+  const saved = topPage(page, 'pages/works')
+  await saved.getByRole('heading', { name: /^江村晚望/ }).waitFor()
+  // The comment, the like and the tags stay with the work.
+  await expect.poll(() => saved.getByRole('navigation', { name: '作品信息' }).getByRole('button').allTextContents()).toEqual(['修改', '阅3', '赞1', '评1', '藏', '网页版', '注释'])
+  expect(await saved.locator('.tags-line .tag').allTextContents()).toEqual(['江村', '晚眺'])
+})

@@ -48,8 +48,8 @@ test('from the latest works: 下一首 keeps the label, a like fills the heart a
   expect(await members.count()).toBe(20)
   expect(await members.first().locator('.name').textContent()).toBe('示例诗友')
   await likers.getByRole('button', { name: '加载更多' }).click()
-  // 35 members with the demo member.
-  await expect.poll(() => members.count()).toBe(35)
+  // Two batches of the 963 members who liked it, the demo member first.
+  await expect.poll(() => members.count()).toBe(40)
   expect(await members.nth(20).locator('.last-time').textContent()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
 
   await page.goBack()
@@ -65,9 +65,9 @@ test('from the latest works: 下一首 keeps the label, a like fills the heart a
 })
 
 test('上一首 on the newest work of the list shows "没有更新的了" and opens nothing', async () => {
-  const page = await app.open({ storage: await member(), route: 'pages/works?works_or_posts=works&works_id=5102&listType=latestWorks' })
+  const page = await app.open({ storage: await member(), route: 'pages/works?works_or_posts=works&works_id=5101&listType=latestWorks' })
   const work = topPage(page, 'pages/works')
-  await work.getByRole('heading', { name: /^春日即事/ }).waitFor()
+  await work.getByRole('heading', { name: /^秋夜偶成/ }).waitFor()
   await work.getByRole('navigation', { name: '作品操作' }).getByRole('button', { name: '上一首' }).click()
   const toast = page.getByRole('status').filter({ hasText: '没有更新的了' })
   await toast.waitFor({ timeout: 10000 })

@@ -41,18 +41,19 @@ test('the works tab shows 诗词 / 全部, then 散文 and its page 2; a row ope
   expect(await tab(works, 'first-row', '诗词').getAttribute('aria-selected')).toBe('true')
   expect(await tab(works, 'second-row', '全部').getAttribute('aria-selected')).toBe('true')
   expect(await rows.count()).toBe(8)
-  expect(await rows.first().locator('.head').textContent()).toContain('《忆江南》')
-  expect(await works.locator('.tips').textContent()).toBe('(共21首作品)')
+  // The newest works first: the demo member's own lead the seed.
+  expect(await rows.first().locator('.head').textContent()).toContain('《秋夜偶成》')
+  expect(await works.locator('.tips').textContent()).toBe('(共37首作品)')
 
   await tab(works, 'first-row', '散文').click()
-  await expect.poll(() => rows.first().locator('.title').textContent()).toContain('阿房宫赋')
+  await expect.poll(() => rows.first().locator('.title').textContent()).toContain('西湖游记')
   await works.locator('.pages').getByRole('link', { name: '2', exact: true }).click()
-  await expect.poll(() => rows.first().locator('.title').textContent()).toContain('岳阳楼记')
+  await expect.poll(() => rows.first().locator('.title').textContent()).toContain('醉翁亭记')
   expect(await works.locator('.pages .current').textContent()).toBe('2')
 
   await rows.first().locator('.head').click()
   await topPage(page, 'pages/works').waitFor()
-  expect(decodeURIComponent(new URL(page.url()).hash)).toBe('#/pages/works?works_or_posts=posts&works_id=7004&listType=sanwen_all')
+  expect(decodeURIComponent(new URL(page.url()).hash)).toBe('#/pages/works?works_or_posts=posts&works_id=7005&listType=sanwen_all')
 })
 
 test('a like turns "赞" into "已赞" and back; 关注 asks a guest to sign in', async () => {
