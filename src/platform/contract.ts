@@ -20,7 +20,7 @@ export type { AudioServices, LunarCalendar }
 // ---- rich-text editor element ----
 import type { EditorServices } from './editor'
 export type { EditorServices }
-export type { EditorAttributes, EditorDelta, EditorFormat, EditorHandle, EditorImage, EditorOp } from './editor'
+export type { EditorAttributes, EditorDelta, EditorFormat, EditorHandle, EditorImage, EditorOp, EditorPlayer } from './editor'
 // ---- end rich-text editor element ----
 
 /** Query values exactly as they stand in the route text: never decoded by the host. */

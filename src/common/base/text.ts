@@ -1,6 +1,7 @@
 // Small text helpers of every page: the variant-character check before a metre
-// or ci check, the editor's HTML, relative times, white space, mobile numbers,
-// angle brackets, the local date and time, emoji codes, and the post column names.
+// or ci check, the editor's HTML, plain texts as the server stores them, relative
+// times, white space, mobile numbers, angle brackets, the local date and time,
+// emoji codes, and the post column names.
 // (Server HTML as rich-text nodes is in htmlNodes.ts.)
 import { platform } from '@/platform'
 import { showAlert } from './messages'
@@ -61,7 +62,19 @@ export interface EditorContents {
 }
 
 /**
- * The editor's HTML as it is sent to the server: "&nbsp;" as a space and each empty
+ * The editor's HTML in the form both body readers start from. The browser's editor
+ * writes an empty line as "<p></p>", which shows as nothing: it becomes
+ * "<p><br></p>", the empty line the readers turn into a line break. Every space
+ * arrives as "&nbsp;": a lone one between two characters becomes a plain space (so
+ * lines can wrap there), while runs, and spaces at a line's or a tag's edge, stay
+ * "&nbsp;", since HTML would collapse them to one space or none.
+ */
+export function editorHtmlForSaving(html: string): string {
+  return html.replace(/<p(\s[^>]*)?><\/p>/gi, '<p$1><br></p>').replace(/(?<=[^;>\s])&nbsp;(?=[^&<\s])/g, ' ')
+}
+
+/**
+ * The editor's HTML as it is sent to the server (`editorHtmlForSaving`), each empty
  * paragraph as "<br>"; "" when there is none. The other references stay as the
  * editor wrote them, so a typed "<", ">" or "&" is saved as text: decoding them
  * turned a typed "<b>" or "<script>" into markup of the stored work.
@@ -76,7 +89,37 @@ export async function getEditorHtml(editor?: EditorContents | null): Promise<str
     return ''
   }
   if (typeof html !== 'string') return ''
-  return html.replace(/&nbsp;/g, ' ').replace(/<p(?:\s[^>]*)?><br\s*\/?><\/p>/gi, '<br>')
+  return editorHtmlForSaving(html).replace(/<p(?:\s[^>]*)?><br\s*\/?><\/p>/gi, '<br>')
+}
+
+// ---------------------------------------------------------------------------
+// Texts the server stores as plain text
+
+const namedReferences: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' }
+
+/**
+ * The common character references decoded in one pass ("&amp;lt;" gives "&lt;"):
+ * "&amp;", "&lt;", "&gt;", "&quot;", "&apos;" and "&nbsp;" (as a plain space) in any
+ * letter case, and decimal and hexadecimal references. Any other stays as written.
+ */
+export function decodeCommonReferences(text: string): string {
+  return text.replace(/&(?:([a-z]+)|#(\d{1,7})|#x([0-9a-f]{1,6}));/gi, (whole, name: string | undefined, decimal: string | undefined, hex: string | undefined) => {
+    if (name !== undefined) return namedReferences[name.toLowerCase()] ?? whole
+    const code = decimal !== undefined ? parseInt(decimal, 10) : parseInt(hex ?? '', 16)
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole
+  })
+}
+
+/**
+ * A text the member typed as plain text (an intro, a comment), from the form the
+ * server serves it in: escaped, its line feeds written "<br>". Each "<br>" (with a
+ * line feed right after it) is a line feed again and the common references are
+ * decoded; any other markup stays as it is, so a text served unescaped with bare
+ * line feeds comes back unchanged too.
+ */
+export function typedText(stored: string): string {
+  if (typeof stored !== 'string') return ''
+  return decodeCommonReferences(stored.replace(/<br\s*\/?>(?:\r?\n)?/gi, '\n'))
 }
 
 // ---------------------------------------------------------------------------

@@ -4,6 +4,9 @@
 // buttons of their own, and the texts are saved by "保存内容修改" or by the change
 // test that the other buttons run. Every save that succeeds ends on the work page.
 //
+// The intro is a plain text: the server serves it escaped with its line feeds as
+// "<br>", and the field shows it as the member typed it.
+//
 // The change test compares a digest of the texts with the one taken once the editor
 // holds the loaded body (the editor's HTML never equals the server's, so a digest of
 // the server's body would find a change every time). The texts are joined in an
@@ -15,6 +18,7 @@ import {
   callServer,
   createLogger,
   describeRequestError,
+  editorHtmlForSaving,
   getEditorHtml,
   goToLogin,
   isLoggedIn,
@@ -29,6 +33,7 @@ import {
   showSuccess,
   showToast,
   trimText,
+  typedText,
   type CallOptions,
   type EditorContents,
   type ServerReply,
@@ -67,10 +72,11 @@ export function textsDigest(texts: readonly string[]): string {
 }
 
 /**
- * The post page's reader of its editor: "&nbsp;" as a space, and an empty paragraph
- * written exactly "<p><br></p>" as "<br>" (an aligned empty line keeps its
- * paragraph). Like `getEditorHtml`, typed "<", ">" and "&" stay text. "" without a
- * ready editor or when reading fails.
+ * The post page's reader of its editor: spaces and empty lines as `getEditorHtml`
+ * has them (`editorHtmlForSaving`), then an empty paragraph written exactly
+ * "<p><br></p>" as "<br>" (an aligned empty line keeps its paragraph). Like
+ * `getEditorHtml`, typed "<", ">" and "&" stay text. "" without a ready editor or
+ * when reading fails.
  */
 export async function readPostBody(editor: EditorContents | null | undefined): Promise<string> {
   if (editor === null || editor === undefined) return ''
@@ -82,7 +88,7 @@ export async function readPostBody(editor: EditorContents | null | undefined): P
     return ''
   }
   if (typeof html !== 'string') return ''
-  return html.replace(/&nbsp;/g, ' ').split('<p><br></p>').join('<br>')
+  return editorHtmlForSaving(html).split('<p><br></p>').join('<br>')
 }
 
 function readVipPictures(value: unknown): VipPicture[] {
@@ -218,7 +224,7 @@ export function useEditPiece(kind: PieceKind) {
     if (kind === 'works') {
       piece.h1 = replyText(record.works_h1)
       piece.type = replyText(record.works_type)
-      piece.intro = replyText(record.works_intro)
+      piece.intro = typedText(replyText(record.works_intro))
       piece.body = cleanLoadedBody(replyText(record.works_content))
       piece.ownPicture = replyNumber(record.works_pic_local)
       if (piece.ownPicture === 1) piece.ownPictureUrl = `${serverBaseUrl()}/upload/works/${piece.authorId}/${replyText(record.works_pic_url)}`
@@ -229,7 +235,7 @@ export function useEditPiece(kind: PieceKind) {
       if (at >= 0) collections.chosen = collections.list[at]
     } else {
       piece.h1 = replyText(record.h1)
-      piece.intro = replyText(record.intro)
+      piece.intro = typedText(replyText(record.intro))
       piece.body = cleanLoadedBody(replyText(record.content))
       piece.ownPicture = replyNumber(record.posts_pic_local)
       if (piece.ownPicture === 1) piece.ownPictureUrl = `${serverBaseUrl()}/upload/posts/${replyText(record.date)}/${replyText(record.posts_pic_url)}`

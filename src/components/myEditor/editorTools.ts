@@ -16,12 +16,12 @@ export type Alignment = 'left' | 'center' | 'right'
 
 const logger = createLogger('myEditor')
 
-/** Text runs cut at each line feed (pieces keep their formats, each "\n" its own run); pictures keep their address only. */
+/** Text runs cut at each line feed (pieces keep their formats, each "\n" its own run); pictures and players keep their value only. */
 export function splitRuns(delta: EditorDelta): EditorOp[] {
   const result: EditorOp[] = []
   for (const op of delta.ops) {
     if (typeof op.insert !== 'string') {
-      result.push({ insert: { image: op.insert.image } })
+      result.push({ insert: copyEmbed(op.insert) })
       continue
     }
     const pieces = op.insert.split('\n')
@@ -31,6 +31,10 @@ export function splitRuns(delta: EditorDelta): EditorOp[] {
     })
   }
   return result
+}
+
+function copyEmbed(insert: Exclude<EditorOp['insert'], string>): Exclude<EditorOp['insert'], string> {
+  return 'image' in insert ? { image: insert.image } : { player: { ...insert.player } }
 }
 
 const isTextPiece = (op: EditorOp): boolean => typeof op.insert === 'string' && op.insert !== '\n'

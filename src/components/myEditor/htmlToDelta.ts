@@ -4,9 +4,12 @@
 //
 // Safe forms: a link or a picture keeps only an http(s) or server-relative address
 // (a link to anything else stays as its plain text, a picture as its address in
-// plain text); the iframe markup shown as text has its values escaped, so a value
-// cannot add attributes once the body is shown as HTML again.
+// plain text). An iframe with a web address (the site's music player among them)
+// becomes a player run, which the editor writes back as the same iframe; one with
+// any other address is shown as its markup in text, its values escaped, so a
+// value cannot add attributes once the body is shown as HTML again.
 import type { EditorAttributes, EditorDelta, EditorOp } from '@/platform'
+import { isPlayerAddress } from '@/platform/editor'
 
 const references: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#039;': "'", '&nbsp;': ' ' }
 
@@ -132,6 +135,10 @@ function convert(html: string): EditorDelta {
     } else if (name === 'iframe') {
       const src = attributes.src ?? ''
       if (src === '') continue
+      if (isPlayerAddress(src.trim())) {
+        ops.push({ insert: { player: { src: src.trim(), width: attributes.width ?? 'auto', height: attributes.height ?? 'auto' } } })
+        continue
+      }
       const values: Array<[string, string]> = [
         ['src', src],
         ['frameborder', '0'],

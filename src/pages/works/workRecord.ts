@@ -7,7 +7,7 @@
 // empty, 0 or false, from its second name; when that fails too, the default
 // applies. Counts are numbers (0 when missing) so that the reactions and the
 // comment thread can raise and lower them.
-import { replyText as fieldText, serverBaseUrl } from '@/common/base'
+import { decodeCommonReferences, replyText as fieldText, serverBaseUrl, typedText } from '@/common/base'
 import type { RegionData } from '@/platform/regions'
 
 export type Row = Record<string, unknown>
@@ -44,6 +44,7 @@ export interface WorkValues {
   /** The display template: 0 for none, 1 to 23. */
   template: number
   content: string
+  /** The introduction as the author typed it (plain text, line feeds kept). */
   intro: string
   cm_count: number
   tj_count: number
@@ -87,7 +88,7 @@ export function readWork(type: WorkType, works: Row): WorkValues {
     form: fieldText(pick(works, 'works_type', 'type')),
     template: template > 0 ? Math.floor(template) : 0,
     content: fieldText(pick(works, 'works_content', 'content')),
-    intro: fieldText(pick(works, 'works_intro', 'intro')),
+    intro: typedText(fieldText(pick(works, 'works_intro', 'intro'))),
     cm_count: fieldNumber(works.cm_count),
     tj_count: fieldNumber(pick(works, 'tj_count', 'digg_count')),
     favo_count: fieldNumber(works.favo_count),
@@ -232,9 +233,13 @@ export function pictureToSave(picture: string, authorId: number): string | undef
   return base !== '' && text.startsWith(`${base}/`) ? text : undefined
 }
 
-/** Text without its tags (each run from "<" to the next ">"). */
-export function stripTags(html: string): string {
-  return html.replace(/<[^>]*>/g, '')
+/**
+ * The text of a body's HTML: each "<br>" and each closing "p" or "div" a line feed,
+ * every other tag removed, then the common references decoded, so a typed "<" or
+ * "&" is itself again and the lines stay apart.
+ */
+export function bodyText(html: string): string {
+  return decodeCommonReferences(html.replace(/<br\s*\/?>|<\/(?:p|div)\s*>/gi, '\n').replace(/<[^>]*>/g, ''))
 }
 
 export function firstCharacters(text: string, count: number): string {
@@ -264,7 +269,7 @@ export function webVersionAddress(type: WorkType, authorId: number, id: string):
 export function readShare(type: WorkType, id: string, work: WorkValues, author: Author, extras: readonly VipPicture[]): ShareData {
   return {
     title: `${work.title} | ${author.name}`,
-    text: firstCharacters(stripTags(work.content), 100),
+    text: firstCharacters(bodyText(work.content).trim(), 100),
     url: workAddress(type, author.id, id),
     img: sharePicture(work, extras, author.id),
   }
@@ -338,14 +343,14 @@ export function countLabel(label: string, count: number): string {
 }
 
 /**
- * The text handed to the annotation tool: the content without tags and "&nbsp;",
- * line feeds only, each run of line feeds and tabs one line feed, none at the ends,
- * at most 600 characters.
+ * The text handed to the annotation tool: the body's text (`bodyText`), line feeds
+ * only, no spaces at a line's end, each run of line feeds and tabs one line feed,
+ * none at the ends, at most 600 characters.
  */
 export function notesText(content: string): string {
-  const text = stripTags(content)
-    .replace(/&nbsp;/gi, '')
+  const text = bodyText(content)
     .replace(/\r\n/g, '\n')
+    .replace(/ +(?=\n|$)/g, '')
     .replace(/[\n\t]+/g, '\n')
     .replace(/^\n+|\n+$/g, '')
   return firstCharacters(text, 600)

@@ -1,8 +1,10 @@
 // Editor elements for tests: each attached element keeps its run list and writes
-// HTML the way the browser's element does (a paragraph per line, formats as inline
-// styles, spaces as "&nbsp;"). A test types into an element, holds its readiness,
-// makes its next read or replacement fail, and reads the formats applied.
-import type { EditorAttachment, EditorDelta, EditorEvents, EditorFormat, EditorHandle, EditorOp, EditorOptions, EditorServices } from '../editor'
+// HTML exactly as the browser's element does (a paragraph per line and "<p></p>"
+// for an empty one, its nesting of formats, style formats inline, spaces as
+// "&nbsp;", players as their iframe); a browser test holds the two to one table.
+// A test types into an element, holds its readiness, makes its next read or
+// replacement fail, and reads the formats applied.
+import { playerHtml, type EditorAttachment, type EditorAttributes, type EditorDelta, type EditorEvents, type EditorFormat, type EditorHandle, type EditorOp, type EditorOptions, type EditorServices } from '../editor'
 
 export interface MemoryEditorRecords {
   attached: Array<{ id: string; options: EditorOptions }>
@@ -36,7 +38,7 @@ const sameAttributes = (a: EditorOp['attributes'], b: EditorOp['attributes']): b
 export function normalizeDelta(delta: EditorDelta): EditorDelta {
   const ops: EditorOp[] = []
   for (const op of delta.ops) {
-    const copy: EditorOp = { insert: typeof op.insert === 'string' ? op.insert : { image: op.insert.image } }
+    const copy: EditorOp = { insert: typeof op.insert === 'string' ? op.insert : 'image' in op.insert ? { image: op.insert.image } : { player: { ...op.insert.player } } }
     if (op.attributes !== undefined && Object.keys(op.attributes).length > 0) copy.attributes = { ...op.attributes }
     if (typeof copy.insert === 'string' && copy.insert === '') continue
     const last = ops[ops.length - 1]
@@ -52,42 +54,84 @@ export function normalizeDelta(delta: EditorDelta): EditorDelta {
 }
 
 function escapeText(text: string): string {
-  return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c).replace(/ /g, '&nbsp;')
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c).replace(/ /g, '&nbsp;')
 }
 
 function escapeAttribute(text: string): string {
   return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c)
 }
 
-function inlineHtml(op: EditorOp): string {
-  if (typeof op.insert !== 'string') return `<img src="${escapeAttribute(op.insert.image)}">`
-  const a = op.attributes ?? {}
-  let html = escapeText(op.insert)
-  const styles = [a.color && `color: ${a.color};`, a.fontSize && `font-size: ${a.fontSize};`, a.font && `font-family: ${a.font};`].filter(Boolean)
-  if (styles.length > 0) html = `<span style="${escapeAttribute(styles.join(' '))}">${html}</span>`
-  if (a.underline) html = `<u>${html}</u>`
-  if (a.italic) html = `<em>${html}</em>`
-  if (a.bold) html = `<strong>${html}</strong>`
-  if (a.link) html = `<a href="${escapeAttribute(a.link)}" target="_blank">${html}</a>`
+/** One element around a piece of text: its start tag, and its name for the end tag. */
+interface Wrapper {
+  name: string
+  start: string
+}
+
+const styleProperties: Record<string, string> = { color: 'color', fontSize: 'font-size', font: 'font-family' }
+
+/**
+ * The elements around a text run, outermost first, as the browser's element nests
+ * them: strong, em, u, then the link innermost. The style formats (in the order the
+ * run holds them) stand on the outermost element, or on a span of their own.
+ */
+function wrappersOf(attributes: EditorAttributes | undefined): Wrapper[] {
+  const a = attributes ?? {}
+  const wrappers: Wrapper[] = []
+  if (a.bold) wrappers.push({ name: 'strong', start: '<strong' })
+  if (a.italic) wrappers.push({ name: 'em', start: '<em' })
+  if (a.underline) wrappers.push({ name: 'u', start: '<u' })
+  if (a.link !== undefined) wrappers.push({ name: 'a', start: `<a href="${escapeAttribute(a.link)}" rel="noopener noreferrer" target="_blank"` })
+  const styles = Object.entries(a)
+    .filter(([name, value]) => name in styleProperties && typeof value === 'string' && value !== '')
+    .map(([name, value]) => `${styleProperties[name]}: ${value as string};`)
+  if (styles.length > 0) {
+    if (wrappers.length === 0) wrappers.push({ name: 'span', start: '<span' })
+    wrappers[0].start += ` style="${escapeAttribute(styles.join(' '))}"`
+  }
+  return wrappers.map((w) => ({ name: w.name, start: `${w.start}>` }))
+}
+
+function embedHtml(insert: Exclude<EditorOp['insert'], string>): string {
+  return 'image' in insert ? `<img src="${escapeAttribute(insert.image)}">` : playerHtml(insert.player)
+}
+
+/**
+ * The inline HTML of one line's runs. Neighbouring runs share the elements they
+ * have in common from the outside in, as the browser's element merges them
+ * ("<strong>a<em>b</em></strong>", not two strong elements).
+ */
+function lineHtml(runs: EditorOp[]): string {
+  let html = ''
+  let open: Wrapper[] = []
+  for (const run of runs) {
+    const wrappers = typeof run.insert === 'string' ? wrappersOf(run.attributes) : []
+    let shared = 0
+    while (shared < open.length && shared < wrappers.length && open[shared].start === wrappers[shared].start) shared++
+    for (let i = open.length - 1; i >= shared; i--) html += `</${open[i].name}>`
+    for (let i = shared; i < wrappers.length; i++) html += wrappers[i].start
+    open = wrappers
+    html += typeof run.insert === 'string' ? escapeText(run.insert) : embedHtml(run.insert)
+  }
+  for (let i = open.length - 1; i >= 0; i--) html += `</${open[i].name}>`
   return html
 }
 
-/** HTML of a run list: one paragraph per line, an empty line as "<p><br></p>". */
+/** HTML of a run list as the browser's element writes it: one paragraph per line, an empty line as "<p></p>". */
 export function deltaToHtml(delta: EditorDelta): string {
   let html = ''
-  let line = ''
+  let line: EditorOp[] = []
   for (const op of normalizeDelta(delta).ops) {
     if (typeof op.insert !== 'string') {
-      line += inlineHtml(op)
+      line.push(op)
       continue
     }
     const pieces = op.insert.split('\n')
     pieces.forEach((piece, i) => {
-      if (piece !== '') line += inlineHtml({ insert: piece, attributes: op.attributes })
+      if (piece !== '') line.push({ insert: piece, attributes: op.attributes })
       if (i === pieces.length - 1) return
       const align = op.attributes?.align
-      html += `<p${align ? ` style="text-align: ${escapeAttribute(align)};"` : ''}>${line === '' ? '<br>' : line}</p>`
-      line = ''
+      html += `<p${align ? ` style="text-align: ${escapeAttribute(align)};"` : ''}>${lineHtml(line)}</p>`
+      line = []
     })
   }
   return html

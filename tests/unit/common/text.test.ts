@@ -76,8 +76,10 @@ describe('htmlToNodes', () => {
 describe('getEditorHtml', () => {
   const editor = (html: string) => ({ getContents: () => Promise.resolve(html) })
   test.each([
-    ['no-break spaces become spaces', '<p>a&nbsp;b&nbsp;&nbsp;c</p>', '<p>a b  c</p>'],
-    ['typed markup stays text', '<p>&lt;script&gt;x&lt;/script&gt; &amp;lt;b&amp;gt;&quot;&#39;</p>', '<p>&lt;script&gt;x&lt;/script&gt; &amp;lt;b&amp;gt;&quot;&#39;</p>'],
+    ['a lone no-break space between characters becomes a space', '<p>a&nbsp;b&nbsp;<strong>c</strong></p>', '<p>a b&nbsp;<strong>c</strong></p>'],
+    ['runs of spaces and spaces at a line\'s ends stay as typed', '<p>&nbsp;a&nbsp;&nbsp;&nbsp;b&nbsp;</p>', '<p>&nbsp;a&nbsp;&nbsp;&nbsp;b&nbsp;</p>'],
+    ['the browser editor\'s empty lines, aligned or not, become line breaks', '<p>a</p><p></p><p style="text-align: center;"></p><p>b</p>', '<p>a</p><br><br><p>b</p>'],
+    ['typed markup stays text', '<p>&lt;script&gt;x&lt;/script&gt;&nbsp;&amp;lt;b&amp;gt;&quot;&#39;</p>', '<p>&lt;script&gt;x&lt;/script&gt;&nbsp;&amp;lt;b&amp;gt;&quot;&#39;</p>'],
     ['other entities and capitals stay', '&NBSP;&copy;&#34;&Amp;', '&NBSP;&copy;&#34;&Amp;'],
     ['empty paragraphs become line breaks', '<p class="ql-align-center"><br></p><p><br/></p><p><br /></p><p>t</p>', '<br><br><br><p>t</p>'],
     ['a paragraph with more than a line break stays', '<p>x<br></p><p> <br></p>', '<p>x<br></p><p> <br></p>'],

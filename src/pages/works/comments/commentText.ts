@@ -1,7 +1,7 @@
 // The texts of the comment thread: server HTML of comments and replies as rich-text
-// nodes, the site's emoji pictures back into their codes for editing, and putting an
-// emoji code into a text at its caret.
-import { htmlToNodes, serverBaseUrl } from '@/common/base'
+// nodes, a stored reply back as the text its writer typed (emoji pictures as their
+// codes) for editing, and putting an emoji code into a text at its caret.
+import { htmlToNodes, serverBaseUrl, typedText } from '@/common/base'
 import type { RichTextNode } from '@/platform/richText'
 
 /** A comment or reply as rich-text nodes: line feeds become line breaks; empty gives none. */
@@ -45,6 +45,15 @@ export function emojiImagesToCodes(html: unknown): string {
     const kind = extension.toLowerCase()
     return `[${kind === 'gif' ? 'em' : kind}_${digits}]`
   })
+}
+
+/**
+ * A stored reply as its writer typed it, for the reply popups: the emoji pictures as
+ * their codes, each "<br>" a line feed and the references decoded (`typedText`),
+ * so a reply sent again unchanged is stored the same.
+ */
+export function replyTextForEditing(html: unknown): string {
+  return typedText(emojiImagesToCodes(html))
 }
 
 export interface Caret {

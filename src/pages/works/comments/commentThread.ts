@@ -37,7 +37,7 @@ import {
   type FollowUpTarget,
   type ThreadWorkValues,
 } from './commentRequests'
-import { commentTextToNodes, emojiImagesToCodes } from './commentText'
+import { commentTextToNodes, replyTextForEditing } from './commentText'
 import {
   commentRowId,
   numberOf,
@@ -339,7 +339,7 @@ export function useCommentThread(work: ThreadWork, options: ThreadOptions): Comm
 
   function openCommentReply(comment: CommentRecord): void {
     const kept = keptCommentReply !== null && sameId(keptCommentReply.rowId, comment.id) ? keptCommentReply.text : undefined
-    state.commentReply.text = kept ?? (comment.cm_reply_original !== '' ? emojiImagesToCodes(comment.cm_reply_original) : '')
+    state.commentReply.text = kept ?? (comment.cm_reply_original !== '' ? replyTextForEditing(comment.cm_reply_original) : '')
     state.commentReply.commentId = comment.id
     state.commentReply.writerId = comment.mem_id
     state.commentReply.shown = true
@@ -350,7 +350,7 @@ export function useCommentThread(work: ThreadWork, options: ThreadOptions): Comm
     if (listed === undefined) return
     const kept = keptFollowUpReply !== null && sameId(keptFollowUpReply.rowId, followUp.id) ? keptFollowUpReply.text : undefined
     const original = followUp.cm_reply_original
-    state.followUpReply.text = kept ?? (typeof original === 'string' && original !== '' ? emojiImagesToCodes(original) : '')
+    state.followUpReply.text = kept ?? (typeof original === 'string' && original !== '' ? replyTextForEditing(original) : '')
     state.followUpReply.commentId = listed.id
     state.followUpReply.followUpId = followUp.id
     state.followUpReply.msgOwnerId = followUp.msg_owner_id

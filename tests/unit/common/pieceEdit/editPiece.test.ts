@@ -94,6 +94,17 @@ describe('loading', () => {
     expect(memory().records.requests).toEqual([])
   })
 
+  test('an intro served escaped with its line feeds as <br> fills the field as typed and is sent so', async () => {
+    memory().reply('/app_me_works_edit.php', { body: { status: 'ok' } })
+    const edit = await loaded('works', { ...workReply, works: { ...workReply.works, works_intro: '序第一行 a&lt;b<br>序第二行 &amp;' } })
+    expect(edit.piece.intro).toBe('序第一行 a<b\n序第二行 &')
+    await edit.changeTest()
+    expect(sent('/app_me_works_edit.php')).toEqual([])
+    edit.piece.h1 = '静夜思（二）'
+    await edit.saveTexts()
+    expect(fields(sent('/app_me_works_edit.php')[0]).works_intro).toBe('序第一行 a<b\n序第二行 &')
+  })
+
   test('carriage returns, line feeds and tabs of the body are its markup alone', () => {
     expect(cleanLoadedBody('a\r\n\tb\r\nc\nd')).toBe('abc\nd')
   })
@@ -237,9 +248,9 @@ describe('pictures', () => {
 
 describe('the post body reader', () => {
   test.each([
-    ['a plain empty line becomes <br>', '<p>a</p><p><br></p>', '<p>a</p><br>'],
-    ['an aligned empty line keeps its paragraph', '<p style="text-align: center;"><br></p>', '<p style="text-align: center;"><br></p>'],
-    ['spaces come back and typed markup stays text', '<p>a&nbsp;&lt;b&gt;</p>', '<p>a &lt;b&gt;</p>'],
+    ['a plain empty line becomes <br>', '<p>a</p><p></p><p><br></p>', '<p>a</p><br><br>'],
+    ['an aligned empty line keeps its paragraph, with a line break in it', '<p style="text-align: center;"></p>', '<p style="text-align: center;"><br></p>'],
+    ['a lone space comes back, a run stays, typed markup stays text', '<p>a&nbsp;b&lt;c&gt;&nbsp;&nbsp;d</p>', '<p>a b&lt;c&gt;&nbsp;&nbsp;d</p>'],
   ])('%s', async (_, html, body) => {
     expect(await readPostBody({ getContents: () => Promise.resolve(html) })).toBe(body)
   })

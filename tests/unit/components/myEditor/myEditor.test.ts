@@ -5,6 +5,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import MyEditor from '@/components/myEditor/myEditor.vue'
 import type { EditorDelta } from '@/platform'
 import { alignAll, toggleBoldAll, withoutStyles } from '@/components/myEditor/editorTools'
+import { getEditorHtml, type EditorContents } from '@/common/base'
+import { parseMusicLink } from '@/pages/works/music'
 import { memory } from '../../helpers/platform'
 
 async function mountEditor(richHtml = '') {
@@ -86,6 +88,20 @@ describe('myEditor', () => {
     expect(changes(wrapper)).toEqual(['<p>a&nbsp;&lt;&nbsp;b</p>'])
   })
 
+  test('a body with the site\'s player is saved with the same player, whatever the member did; typed markup stays text', async () => {
+    const body = '<p>曲</p><iframe frameborder="no" width="330" height="86" src="//music.test/outchain/player?type=2&amp;id=1234567&amp;auto=1"></iframe>'
+    const wrapper = await mountEditor(body)
+    await tap(wrapper, '全文加粗')
+    await tapText(wrapper, '清除样式')
+    memory().editor.type('works-editor', '<iframe src="//music.test/outchain/player?id=7654321">')
+    const saved = await getEditorHtml(wrapper.vm as unknown as EditorContents)
+    expect(saved).toBe(
+      '<p>曲</p><p><iframe src="//music.test/outchain/player?type=2&amp;id=1234567&amp;auto=1" frameborder="0" width="330" height="86"></iframe>' +
+        '&lt;iframe src=&quot;//music.test/outchain/player?id=7654321&quot;&gt;</p>',
+    )
+    expect(parseMusicLink(saved, 'http://music.test/outchain/player')).toMatchObject({ musicId: '1234567', autoPlay: true })
+  })
+
   test('whole-text bold, alignment and clearing styles report the new content', async () => {
     const wrapper = await mountEditor('<p>一</p><p>二</p>')
     await tap(wrapper, '全文加粗')
@@ -120,7 +136,7 @@ describe('myEditor', () => {
     ])
     expect(wrapper.get('button[aria-label="单行加粗"]').attributes('aria-pressed')).toBe('false')
     expect(memory().editor.contentOf('works-editor').ops).toEqual([{ insert: '\n' }])
-    expect(changes(wrapper)).toEqual(['<p><br></p>'])
+    expect(changes(wrapper)).toEqual(['<p></p>'])
   })
 
   test('before ready the toolbar does nothing and reading fails', async () => {

@@ -29,6 +29,8 @@ describe('the work record', () => {
     ['template missing', {}, 'template', 0],
     ['content from content', { works_content: '', content: '<p>x</p>' }, 'content', '<p>x</p>'],
     ['intro from intro', { intro: '小序' }, 'intro', '小序'],
+    ['an intro served escaped, its line feeds as <br>, as typed', { works_intro: '序第一行 a&lt;b<br>序第二行 &amp; &lt;i&gt;' }, 'intro', '序第一行 a<b\n序第二行 & <i>'],
+    ['an intro served as it was typed stays so', { works_intro: '第一行 a<b\n第二行 &' }, 'intro', '第一行 a<b\n第二行 &'],
     ['likes: tj_count 0 falls to digg_count', { tj_count: 0, digg_count: '7' }, 'tj_count', 7],
     ['likes: 0 and no second name is 0', { tj_count: 0 }, 'tj_count', 0],
     ['comments missing are 0', {}, 'cm_count', 0],
@@ -148,6 +150,11 @@ describe('share data', () => {
     })
     expect(readShare('posts', '7001', work, author, []).url).toBe(`${base}/posts.php?mem_id=1001&id=7001`)
   })
+
+  test('the text keeps the lines apart and the typed signs', () => {
+    const work = readWork('works', { works_h1: '题', works_content: '<p>一&nbsp;&lt;&nbsp;二</p><br><p>三&amp;四</p>' })
+    expect(readShare('works', '5001', work, readAuthor({ mem_id: 1 }), []).text).toBe('一 < 二\n\n三&四')
+  })
 })
 
 describe('other info', () => {
@@ -172,8 +179,14 @@ describe('the annotation text', () => {
     expect(notesText(content)).toBe('床前明月光，疑是地上霜。\n举头望明月，低头思故乡。')
   })
 
-  test('other references stay; the text is cut to 600 characters', () => {
-    expect(notesText('a&amp;b')).toBe('a&amp;b')
+  test('a body of the app\'s editor: each paragraph and line break ends a line, typed signs and spaces are themselves', () => {
+    const body = '<p>a&nbsp;&lt;&nbsp;b&nbsp;&amp;&amp;&nbsp;c&nbsp;&gt;&nbsp;d</p><br><p>x&nbsp;&nbsp;&nbsp;y</p><div>z<br/>w</div>'
+    expect(notesText(body)).toBe('a < b && c > d\nx   y\nz\nw')
+  })
+
+  test('references decode once, unknown ones stay, and the cut comes after decoding', () => {
+    expect(notesText('a&amp;lt;b&copy;&#x6708;')).toBe('a&lt;b&copy;月')
+    expect(notesText('&amp;'.repeat(700))).toBe('&'.repeat(600))
     expect(notesText('字'.repeat(700))).toBe('字'.repeat(600))
   })
 })

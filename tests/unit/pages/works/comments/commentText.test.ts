@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { commentTextToNodes, emojiImagesToCodes, insertAtCaret } from '@/pages/works/comments/commentText'
+import { commentTextToNodes, emojiImagesToCodes, insertAtCaret, replyTextForEditing } from '@/pages/works/comments/commentText'
 
 const base = 'http://server.test'
 
@@ -60,6 +60,18 @@ describe('emojiImagesToCodes', () => {
   test('empty and missing give empty text', () => {
     expect(emojiImagesToCodes('')).toBe('')
     expect(emojiImagesToCodes(undefined)).toBe('')
+  })
+})
+
+describe('replyTextForEditing', () => {
+  test.each([
+    ['line breaks of every spelling, the one after a <br> kept once', '一<br/>二<BR>三<br />\n四', '一\n二\n三\n四'],
+    ['references decoded once', '＜b＞ &amp; &amp;lt; &quot;&#039;&#39;&nbsp;&copy;', '＜b＞ & &lt; "\'\' &copy;'],
+    ['emoji pictures as codes, a decoded picture tag stays text', `好<img src="${base}/images/biaoqing/1.gif">&lt;img src="${base}/images/biaoqing/2.gif"&gt;`, `好[em_1]<img src="${base}/images/biaoqing/2.gif">`],
+    ['a picture with another attribute stays HTML', `<img src="${base}/images/biaoqing/1.gif" alt="x">`, `<img src="${base}/images/biaoqing/1.gif" alt="x">`],
+    ['empty', '', ''],
+  ])('%s', (_, html, text) => {
+    expect(replyTextForEditing(html)).toBe(text)
   })
 })
 

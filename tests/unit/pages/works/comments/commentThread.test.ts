@@ -3,10 +3,13 @@ import { reactive } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { loginState } from '@/common/base'
 import { useCommentThread, type ThreadWork } from '@/pages/works/comments/commentThread'
+import { textHtml } from '../../../../../standin/routes/comments'
 import { memory } from '../../../helpers/platform'
 
 const base = 'http://server.test'
 const load = '/app_load_works_cm_v3_2.php'
+
+type Thread = ReturnType<typeof useCommentThread>
 
 function makeWork(values: Partial<ThreadWork> = {}): ThreadWork {
   return reactive({
@@ -462,6 +465,26 @@ describe('replies of the author', () => {
     expect(thread.state.followUpReply.text).toBe('')
     thread.openFollowUpReply(first, first.followCm[0])
     expect(thread.state.followUpReply.text).toBe('新的回复')
+  })
+
+  test.each([
+    ['a comment', reply, 'cm_reply', (t: Thread) => t.openCommentReply(t.comments.value[0]), (t: Thread) => t.state.commentReply, (t: Thread) => t.replyToComment()],
+    ['a follow-up', followReply, 'reply', (t: Thread) => t.openFollowUpReply(t.comments.value[0], t.comments.value[0].followCm[0]), (t: Thread) => t.state.followUpReply, (t: Thread) => t.replyToFollowUp()],
+  ] as const)('the reply to %s reopens as written, and sent unchanged it is stored the same', async (_what, path, field, open, popup, send) => {
+    const { thread } = await loaded(makeWork({ authorId: 42 }), rows())
+    const typed = '甲<乙> & 丙&amp;\n第二行[em_3]'
+    const stored = (text: string) => textHtml(text, base)
+    open(thread)
+    popup(thread).text = typed
+    memory().reply(path, { body: { status: 'ok', text: stored('甲＜乙＞ & 丙&amp;\n第二行[em_3]') } })
+    await send(thread)
+    const first = sent(path)[field]
+    expect(first).toBe('甲＜乙＞ & 丙&amp;\n第二行[em_3]')
+    open(thread)
+    expect(popup(thread).text).toBe(first)
+    memory().reply(path, { body: { status: 'ok', text: stored(first) } })
+    await send(thread)
+    expect(sent(path)[field]).toBe(first)
   })
 
   test('"[回复]" on a follow-up whose comment is gone does nothing', async () => {
