@@ -168,7 +168,7 @@ test('a new work walks the whole road: published, commented, liked, still so aft
 
   await counts.getByRole('button', { name: '修改', exact: true }).click()
   const edit = topPage(page, 'pages/works_edit')
-  await edit.locator('#worksEdit .ql-editor').getByText('落日平沙外，孤烟古渡头。').waitFor()
+  await edit.locator('[id^="worksEdit-"] .ql-editor').getByText('落日平沙外，孤烟古渡头。').waitFor()
   expect(await edit.getByLabel('标题').inputValue()).toBe('江村晚眺')
   await edit.getByLabel('标题').fill('江村晚望')
   await edit.getByRole('button', { name: '保存内容修改' }).click()

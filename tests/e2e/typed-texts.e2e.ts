@@ -48,7 +48,7 @@ test('a title-only save of a work with a player keeps its song: the work page pl
 
   await openRoute(page, `pages/works_edit?works_id=${id}`)
   const edit = topPage(page, 'pages/works_edit')
-  const box = edit.locator('#worksEdit .ql-editor')
+  const box = edit.locator('[id^="worksEdit-"] .ql-editor')
   await box.getByRole('img', { name: '音乐播放器' }).waitFor()
   expect(await box.textContent()).not.toContain('iframe')
   await edit.getByLabel('标题').fill('听雨（改）')
@@ -133,7 +133,7 @@ test('one road: each text shows as typed from publishing through 注释, the edi
   await work.getByRole('heading', { name: '秋夜寄友(七绝)' }).waitFor()
   await work.getByRole('navigation', { name: '作品信息' }).getByRole('button', { name: '修改', exact: true }).click()
   const edit = topPage(page, 'pages/works_edit')
-  const editBox = edit.locator('#worksEdit .ql-editor')
+  const editBox = edit.locator('[id^="worksEdit-"] .ql-editor')
   await editBox.getByText('第二行').waitFor()
   expect(await edit.getByLabel('序、简介').inputValue()).toBe(intro)
   expect(await editBox.locator('p').evaluateAll((ps) => ps.map((p) => (p.textContent ?? '').replace(/\u00a0/g, ' ')))).toEqual(['a < b && c > d', '第二行', '', 'x   y'])
