@@ -329,7 +329,7 @@ const toolCases: ToolCase[] = [
 ]
 
 /** Tap to painted: from the tap's pointerdown to the frame after the result entered the page. */
-async function tapToPainted(page: Page, button: ReturnType<Page['locator']>, result: string): Promise<number> {
+async function tapToPainted(page: Page, button: ReturnType<Page['locator']>, result: string): Promise<{ time: number; frames: string[] }> {
   await page.evaluate((selector) => {
     const record = window as unknown as { __tapAt?: number; __resultAt?: number }
     record.__tapAt = undefined
@@ -350,7 +350,11 @@ async function tapToPainted(page: Page, button: ReturnType<Page['locator']>, res
   await page.waitForFunction(() => (window as unknown as { __resultAt?: number }).__resultAt !== undefined, undefined, { timeout: 30000 })
   return page.evaluate(() => {
     const record = window as unknown as { __tapAt: number; __resultAt: number }
-    return record.__resultAt - record.__tapAt
+    // The frames of the wait that took longest, and their scripts: where the time went.
+    const frames = (performance.getEntriesByType('long-animation-frame') as Array<PerformanceEntry & { scripts?: Array<{ invoker: string; sourceFunctionName: string; sourceURL: string; duration: number }> }>)
+      .filter((f) => f.startTime + f.duration >= record.__tapAt && f.startTime <= record.__resultAt)
+      .map((f) => `${f.duration.toFixed(0)} ms [${(f.scripts ?? []).filter((x) => x.duration >= 10).map((x) => `${x.invoker || x.sourceFunctionName} ${x.duration.toFixed(0)}`).join('; ')}]`)
+    return { time: record.__resultAt - record.__tapAt, frames }
   })
 }
 
@@ -358,6 +362,7 @@ export async function toolResults(browser: Browser, url: string, rounds = 5): Pr
   console.log(`tool results at 4x CPU slowdown, tap to painted, on a settled tools page, medians of ${rounds}:`)
   for (const tool of toolCases) {
     const times: number[] = []
+    const frames: string[] = []
     for (let round = 0; round <= rounds; round++) {
       const { context, page } = await coldPage(browser, null)
       try {
@@ -366,13 +371,17 @@ export async function toolResults(browser: Browser, url: string, rounds = 5): Pr
         const button = await tool.prepare(page)
         // Settled: what the page loads when idle has come.
         await page.waitForTimeout(3000)
-        const time = await tapToPainted(page, button, tool.result)
-        if (round > 0) times.push(time)
+        const { time, frames: long } = await tapToPainted(page, button, tool.result)
+        if (round > 0) {
+          times.push(time)
+          frames.push(...long)
+        }
       } finally {
         await context.close()
       }
     }
     const m = median(times)
     console.log(`  ${tool.name}: ${m.toFixed(0)} ms (goal ≤ 100 ms: ${verdict(m <= 100)}); each: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
+    if (frames.length > 0) console.log(`    frames over 50 ms between tap and paint: ${frames.slice(0, 4).join(' | ')}`)
   }
 }
