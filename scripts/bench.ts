@@ -1,18 +1,19 @@
 // Speed figures, each printed beside its goal:
-//   1. Cold start: builds the app, serves it from the stand-in, opens it in headless
-//      Chromium with a 4x CPU slowdown and counts every script and style requested
-//      until the home feed shows (gzip size of each), and the time until it shows.
-//      Goals: under 100 KB compressed, under 800 ms.
-//   2. The layout shift of the home page's first 3 s. Goal: under 0.1.
-//   3. toSimplified / toTraditional of a 5,000-character text against calling
+//   1. First screens (scripts/benchFirstScreen.ts): the home, work, tools, member
+//      space, sign-in and publish pages opened by their addresses with an empty cache
+//      at 4x CPU slowdown, beside a bare Vue page of the same Vite (the floor): main
+//      content painted (goal within 2 × the floor), layout shift (goal under 0.1), the
+//      longest task (goal under 100 ms), FCP, LCP, TBT and the bytes received; then the
+//      tools' results, tap to painted (goal within 100 ms).
+//   2. toSimplified / toTraditional of a 5,000-character text against calling
 //      opencc-js directly. Goal: within 10 %.
-//   4. The allusion tool's local searches over the shipped tables. Goal: each under 16 ms.
+//   3. The allusion tool's local searches over the shipped tables. Goal: each under 16 ms.
+// `npm run bench -- first-screen` runs only the first.
 import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
 import { cpus, loadavg } from 'node:os'
 import { performance } from 'node:perf_hooks'
-import { chromium, type CDPSession } from 'playwright-core'
+import { chromium } from 'playwright-core'
 import { Converter as toTraditionalConverter } from 'opencc-js/cn2t'
 import { Converter as toSimplifiedConverter } from 'opencc-js/t2cn'
 import { startStandin } from '../standin/server'
@@ -26,6 +27,7 @@ import { createMemoryPlatform } from '../src/platform/memory'
 import { ensureTextConverter, toSimplified, toTraditional } from '../src/common/textConverter'
 import { findAllusionNames, findPersons, type AllusionData } from '../src/pages/tools_index/dg/allusionTables'
 import { benchEditor } from './benchEditor'
+import { firstScreens, toolResults } from './benchFirstScreen'
 
 const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p))
 if (executablePath === undefined) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
@@ -34,111 +36,15 @@ function verdict(value: number, goal: number): string {
   return value < goal ? 'met' : 'NOT met'
 }
 
-interface Run {
-  kb: number
-  files: string[]
-  elapsed: number
-  shift: number
-}
-
-/** The feed counts as shown once the home page has left its pending look and drawn a news line. */
-const feedShown = '.home:not(.pending) .news li'
-
-/** Resolves once the page has recorded that the feed shows; asks through CDP, which runs nothing of its own in the page. */
-async function feedRecorded(cdp: CDPSession, timeoutMs = 30000): Promise<void> {
-  const until = Date.now() + timeoutMs
-  for (;;) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__feedShownAt !== undefined', returnByValue: true })
-    if (result.value === true) return
-    if (Date.now() > until) throw new Error('the home feed did not show')
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
-}
-
-/** One start with an empty cache in a new browser context. */
-async function coldRun(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  try {
-    // Both figures are taken inside the page, on its own clock from navigation start.
-    await context.addInitScript((selector: string) => {
-      const record = window as unknown as { __layoutShift: number; __feedShownAt?: number }
-      record.__layoutShift = 0
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
-          if (!entry.hadRecentInput && entry.startTime < 3000) record.__layoutShift += entry.value
-        }
-      }).observe({ type: 'layout-shift', buffered: true })
-      const watch = new MutationObserver(() => {
-        if (record.__feedShownAt === undefined && document.querySelector(selector) !== null) {
-          record.__feedShownAt = performance.now()
-          watch.disconnect()
-        }
-      })
-      watch.observe(document, { childList: true, subtree: true, attributes: true })
-    }, feedShown)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    // Every script and style answered, by address; which of them count is decided by
-    // the page's own resource timings (requested before the feed showed).
-    const sizes = new Map<string, number>()
-    const counted: Promise<void>[] = []
-    page.on('response', (response) => {
-      const type = response.request().resourceType()
-      if (type !== 'script' && type !== 'stylesheet') return
-      counted.push(
-        response.body().then(
-          (body) => void sizes.set(response.url(), gzipSync(body).length),
-          () => undefined,
-        ),
-      )
-    })
-    const started = Date.now()
-    await page.goto(url)
-    // Waited for by reading the page's own record: a locator would first load
-    // Playwright's selector engine into the page, on its main thread, while the
-    // app is still starting (about 50 ms at 4x slowdown, counted against the app).
-    await feedRecorded(cdp)
-    await page.waitForTimeout(Math.max(0, 3500 - (Date.now() - started)))
-    await Promise.all(counted)
-    const { shift, elapsed, requested } = await page.evaluate(() => {
-      const record = window as unknown as { __layoutShift: number; __feedShownAt: number }
-      const before = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= record.__feedShownAt)
-        .map((entry) => entry.name)
-      return { shift: record.__layoutShift, elapsed: record.__feedShownAt, requested: before }
-    })
-    const files = requested.filter((name) => sizes.has(name))
-    const bytes = files.reduce((sum, name) => sum + (sizes.get(name) ?? 0), 0)
-    return { kb: bytes / 1024, files: files.map((name) => name.replace(/^.*\//, '')), elapsed, shift }
-  } finally {
-    await context.close()
-  }
-}
-
-async function coldStart(rounds = 5): Promise<void> {
+async function coldStart(): Promise<void> {
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   const { server, url } = await startStandin({ port: 0 })
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] })
   try {
-    // The first start of a freshly launched browser also pays for the browser's own
-    // warm-up; it is run once and not counted. Every counted start has an empty cache.
-    await coldRun(browser, url)
-    const runs: Run[] = []
-    for (let i = 0; i < rounds; i++) runs.push(await coldRun(browser, url))
-    const middle = <T>(values: T[], by: (value: T) => number): T => [...values].sort((a, b) => by(a) - by(b))[Math.floor(values.length / 2)]
-    const { kb, files } = middle(runs, (run) => run.kb)
-    const elapsed = middle(runs, (run) => run.elapsed).elapsed
-    const shift = middle(runs, (run) => run.shift).shift
-    console.log(`cold starts (empty cache, after one uncounted browser warm-up): ${rounds}, medians below`)
     // Times rise with whatever else the machine runs; the load says how busy it was.
-    console.log(`  machine load average ${loadavg()[0].toFixed(1)} over ${cpus().length} cores`)
-    console.log(`script and style until the home feed shows: ${kb.toFixed(1)} KB compressed in ${files.length} files (goal < 100 KB: ${verdict(kb, 100)})`)
-    console.log(`  ${files.join(', ')}`)
-    console.log(`time until the home feed shows at 4x CPU slowdown: ${elapsed.toFixed(0)} ms (goal < 800 ms: ${verdict(elapsed, 800)})`)
-    console.log(`  each start: ${runs.map((run) => run.elapsed.toFixed(0)).join(', ')} ms`)
-    console.log(`layout shift of the home page's first 3 s: ${shift.toFixed(3)} (goal < 0.1: ${verdict(shift, 0.1)})`)
+    console.log(`machine load average ${loadavg()[0].toFixed(1)} over ${cpus().length} cores`)
+    await firstScreens(browser, url)
+    await toolResults(browser, url)
     await styledWorkFigure(browser, url)
   } finally {
     await browser.close()
@@ -220,8 +126,11 @@ function allusionSearches(): void {
 }
 
 await coldStart()
-await conversion()
-allusionSearches()
+const onlyFirstScreens = process.argv.includes('first-screen')
+if (!onlyFirstScreens) {
+  await conversion()
+  allusionSearches()
+}
 
 
 /**
@@ -274,9 +183,11 @@ async function benchTraditionalStep(): Promise<void> {
 }
 
 
-// ---- tune patterns (ci tab): searches and group lists, no browser --------------
-benchTunePatterns()
-await benchTraditionalStep()
-await benchEditor()
-await worksFeed500(executablePath)
-await benchComments()
+if (!onlyFirstScreens) {
+  // Tune patterns (ci tab): searches and group lists, no browser.
+  benchTunePatterns()
+  await benchTraditionalStep()
+  await benchEditor()
+  await worksFeed500(executablePath)
+  await benchComments()
+}

@@ -4,7 +4,6 @@ import { loadPage } from './app/pages'
 import { configureSettings, settingsFromEnvironment } from './app/settings'
 import { appFontSize, appTheme, startApp } from './app/startup'
 import { fillLoginStateFromStorage } from './common/base/loginState'
-import { loadTextConverterInBackground } from './common/textConverter'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import './app/global.css'
@@ -34,8 +33,4 @@ installPlatform(web)
 configureSettings(settingsFromEnvironment(import.meta.env, web.system.appOrigin()))
 fillLoginStateFromStorage()
 web.mount('#app', { dark: () => appTheme.value === 'dark', fontSize: () => appFontSize.value })
-void startApp(() => web.openFirstPage(), backgroundTasks())
-
-function backgroundTasks(): Array<() => void> {
-  return [loadTextConverterInBackground]
-}
+void startApp(() => web.openFirstPage())

@@ -1,14 +1,22 @@
 // A long list drawn in steps, so that its first screen shows before the rest is
-// built: the first `first` rows at once, then `step` more at each turn of the
+// built: the first `first` rows at once, then, once the browser is idle after
+// drawing them (so they reach the screen alone), `step` more at each turn of the
 // event loop until all are drawn. A new list (another array) starts again from
-// `first`; rows added to or removed from the same array show at once. While
-// `active` says no (a list kept out of sight), it stops growing until it says yes.
+// `first`; rows added to or removed from the same array show at once. Rows that
+// are built afresh on every edit (a computed list) give `restartOn` instead: the
+// list starts again only when its value changes. While `active` says no (a list
+// kept out of sight), it stops growing until it says yes.
 import { computed, onScopeDispose, ref, watch, type ComputedRef } from 'vue'
+import { platform } from '@/platform'
+
+/** The longest the second step waits for the browser to be idle after the first. */
+const firstPaintWaitMs = 100
 
 export interface GrowingListOptions {
   first?: number
   step?: number
   active?: () => boolean
+  restartOn?: () => unknown
 }
 
 export function useGrowingList<T>(rows: () => readonly T[], options: GrowingListOptions = {}): ComputedRef<readonly T[]> {
@@ -17,9 +25,32 @@ export function useGrowingList<T>(rows: () => readonly T[], options: GrowingList
   const active = options.active ?? (() => true)
   const drawn = ref(first)
   let timer: ReturnType<typeof setTimeout> | undefined
+  /** Counts the starts; an idle wait of an earlier start is dropped. */
+  let start = 0
+  let waitingStart: number | null = null
+  let disposed = false
+
+  function restart(): void {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+    drawn.value = first
+    start++
+    waitingStart = null
+  }
 
   function schedule(): void {
-    if (timer === undefined && active() && drawn.value < rows().length) timer = setTimeout(grow, 0)
+    if (timer !== undefined || waitingStart !== null || !active() || drawn.value >= rows().length) return
+    if (drawn.value > first) {
+      timer = setTimeout(grow, 0)
+      return
+    }
+    const mine = start
+    waitingStart = mine
+    platform().system.whenIdle(() => {
+      if (disposed || waitingStart !== mine) return
+      waitingStart = null
+      grow()
+    }, firstPaintWaitMs)
   }
 
   function grow(): void {
@@ -29,16 +60,23 @@ export function useGrowingList<T>(rows: () => readonly T[], options: GrowingList
     schedule()
   }
 
-  watch(
-    rows,
-    (list, before) => {
-      if (list !== before) drawn.value = first
-      schedule()
-    },
-    { immediate: true },
-  )
+  const restartOn = options.restartOn
+  if (restartOn === undefined) {
+    watch(
+      rows,
+      (list, before) => {
+        if (list !== before) restart()
+        schedule()
+      },
+      { immediate: true },
+    )
+  } else {
+    watch(restartOn, restart)
+    watch(rows, schedule, { immediate: true })
+  }
   watch(active, schedule)
   onScopeDispose(() => {
+    disposed = true
     if (timer !== undefined) clearTimeout(timer)
   })
 

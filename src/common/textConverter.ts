@@ -1,10 +1,10 @@
 // Simplified/Traditional script conversion over the standard OpenCC tables:
 // Mainland Simplified to Taiwan Traditional (s2tw) and back (tw2s).
 //
-// Each direction's tables are a chunk of their own, loaded when that direction is
-// first needed (Traditional→Simplified is about a tenth of the other), or by the
-// start-up once the first screen is up and the browser is idle. No table is part of
-// the first screen. Once loaded, `toSimplified` and `toTraditional` are synchronous.
+// Each direction's tables are a chunk of their own, loaded when a page first needs
+// that direction (Traditional→Simplified is about a tenth of the other) and built in
+// short slices. No table is part of any first screen. Once loaded, `toSimplified`
+// and `toTraditional` are synchronous.
 // Called before its tables have arrived, a conversion gives the text back
 // unconverted, logs a warning and starts the loading; a caller that must have the
 // conversion awaits `ensureSimplifier()`, `ensureTraditionalizer()` or
@@ -45,14 +45,16 @@ class Direction {
   }
 }
 
+// Built in slices (conversionBuild.ts): the larger tables take 450–770 ms to build
+// on a slow phone, which in one task would hold every tap meanwhile.
 const traditional = new Direction(async () => {
-  const { Converter } = await import('opencc-js/cn2t')
-  return Converter({ from: 'cn', to: 'tw' })
+  const [{ configs }, { buildConversion }] = await Promise.all([import('opencc-js/preset/cn2t'), import('./conversionBuild')])
+  return buildConversion(configs.s2tw)
 })
 
 const simplified = new Direction(async () => {
-  const { Converter } = await import('opencc-js/t2cn')
-  return Converter({ from: 'tw', to: 'cn' })
+  const [{ configs }, { buildConversion }] = await Promise.all([import('opencc-js/preset/t2cn'), import('./conversionBuild')])
+  return buildConversion(configs.tw2s)
 })
 
 /** The Traditional→Simplified tables, for `toSimplified`. */
@@ -73,11 +75,6 @@ export async function ensureTextConverter(): Promise<boolean> {
 
 export function isTextConverterReady(): boolean {
   return simplified.convert !== null && traditional.convert !== null
-}
-
-/** The start-up's idle task: the smaller direction first, so it is never queued behind the larger. */
-export function loadTextConverterInBackground(): void {
-  void simplified.ensure().then(() => traditional.ensure())
 }
 
 function notReady(direction: Direction): void {

@@ -1,5 +1,5 @@
 // What the first screen costs: a page opened by its address loads only its own
-// chunk, and the script-conversion tables wait until the first screen is up.
+// chunk, and the script-conversion tables come only to a page that converts.
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topPage, useBrowser } from './harness'
@@ -32,16 +32,19 @@ test('the sign-in page opened by its address loads no home page, feed or tables;
   expect(await requested(page)).toContain(homeFeed)
 })
 
-test('the conversion tables load after the home feed has answered, the smaller one first', async () => {
+test('the home page loads no conversion tables; the tools page loads the smaller once it is up, 繁简 the larger', async () => {
   const page = await app.open()
   await topPage(page, 'pages/index').getByRole('list', { name: '站点公告' }).getByRole('button').first().waitFor()
-  await expect.poll(async () => (await requested(page)).filter(isTable).length, { timeout: 10000 }).toBe(2)
-  const seen = await requested(page)
-  const feedAt = seen.indexOf(homeFeed)
-  const tables = seen.filter(isTable)
-  expect(feedAt).toBeGreaterThanOrEqual(0)
-  expect(tables[0]).toMatch(/t2cn/)
-  expect(seen.indexOf(tables[0])).toBeGreaterThan(feedAt)
+  await page.waitForTimeout(4000)
+  expect((await requested(page)).filter(isTable)).toEqual([])
+
+  const tools = await app.open({ route: 'pages/tools_index' })
+  const shown = topPage(tools, 'pages/tools_index')
+  await shown.getByRole('tabpanel', { name: '格律' }).waitFor()
+  await expect.poll(async () => (await requested(tools)).filter(isTable), { timeout: 10000 }).toEqual([expect.stringMatching(/t2cn/)])
+  await shown.getByRole('tab', { name: '繁简', exact: true }).click()
+  await expect.poll(async () => (await requested(tools)).filter(isTable).length, { timeout: 10000 }).toBe(2)
+  expect((await requested(tools)).filter(isTable)[1]).toMatch(/cn2t/)
 })
 
 test('while the feed is on its way the news space is kept and the sections wait below', async () => {

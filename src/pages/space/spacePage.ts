@@ -168,18 +168,31 @@ export function useSpacePage() {
     switchSpaceTab('works')
   }
 
+  /**
+   * Whether the card and both works previews have answered (each well or not). The
+   * main tab waits for all three: shown one by one, each reply would push the
+   * content below it down the screen.
+   */
+  const firstAnswered = ref(false)
+
   /** The page's load: nothing at all when the query names no space. */
   function load(query: Record<string, unknown>): void {
     if (!cardState.takeOwner(query)) return
-    void cardState.loadMember()
-    void works.loadSpaceList(1, 10, undefined, 0)
-    void works.loadSpaceList(1, 10, undefined, 1)
+    firstAnswered.value = false
+    void Promise.allSettled([
+      cardState.loadMember(),
+      works.loadSpaceList(1, 10, undefined, 0),
+      works.loadSpaceList(1, 10, undefined, 1),
+    ]).then(() => {
+      firstAnswered.value = true
+    })
     void cardState.checkFollow()
   }
 
   return {
     ...cardState,
     currentTab,
+    firstAnswered,
     albumKey,
     hotMembers,
     works,

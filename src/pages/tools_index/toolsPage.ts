@@ -31,6 +31,7 @@ import {
   type ToolSections,
   type ToolType,
 } from './tools'
+import { ensureSimplifier } from '@/common/textConverter'
 
 /** The hand-off counts only Han characters of the basic block; later blocks are dropped. */
 export function handedHan(keyword: string): string[] {
@@ -263,6 +264,9 @@ export function useToolsPage(sections: ToolSections): ToolsPage {
   function firstRendered(): void {
     platform().feedback.hideLoading()
     for (const type of toolTypes) tools[type].firstRendered?.()
+    // Most tools read the member's text in Simplified script: its tables come once the
+    // page is idle, so the first search seldom waits for them.
+    platform().system.whenIdle(() => void ensureSimplifier())
   }
 
   function hide(): void {

@@ -95,7 +95,7 @@ describe('before the tables have loaded', () => {
   })
 
   test('a failed load resolves false and logs it', async () => {
-    vi.doMock('opencc-js/cn2t', () => {
+    vi.doMock('opencc-js/preset/cn2t', () => {
       throw new Error('chunk failed')
     })
     try {
@@ -104,12 +104,12 @@ describe('before the tables have loaded', () => {
       expect(memory().records.logs.some((l) => l.level === 'error' && l.args[0] === '繁简转换表加载失败')).toBe(true)
       expect(fresh.toTraditional('头发')).toBe('头发')
     } finally {
-      vi.doUnmock('opencc-js/cn2t')
+      vi.doUnmock('opencc-js/preset/cn2t')
     }
   })
 
   test('each direction loads on its own: toSimplified needs only the smaller tables', async () => {
-    vi.doMock('opencc-js/cn2t', () => {
+    vi.doMock('opencc-js/preset/cn2t', () => {
       throw new Error('the larger tables must not be needed')
     })
     try {
@@ -121,7 +121,7 @@ describe('before the tables have loaded', () => {
       expect(await fresh.ensureTraditionalizer()).toBe(false)
       expect(fresh.toSimplified('乾淨')).toBe('乾净')
     } finally {
-      vi.doUnmock('opencc-js/cn2t')
+      vi.doUnmock('opencc-js/preset/cn2t')
     }
   })
 })

@@ -226,7 +226,8 @@ export function useScriptConversion(): ScriptConversion {
     if (picked < 0 || char === undefined) return
     // The record may have been replaced by a newer conversion while the sheet was open.
     if (choices.value[n] !== choice) return
-    choices.value = choices.value.map((c, i) => (i === n ? { ...c, selected: char } : c))
+    // In place: the list stays the same one, and the box view keeps what it has drawn.
+    choices.value[n] = { ...choice, selected: char }
     const current = text.value
     if (choice.index < current.length) setText(current.slice(0, choice.index) + char + current.slice(choice.index + 1))
   }

@@ -319,3 +319,42 @@ describe('news, follows, album and guestbook', () => {
     expect(page.card.introCollapsed).toBe(true)
   })
 })
+
+describe('the main tab waits for the first answers', () => {
+  test.each<[string, number, string]>([
+    ['the card answers last', 0, '/app_space_get_member.php'],
+    ['the posts answer last', 1, postsPath],
+    ['the works fail last', 2, worksPath],
+  ])('%s: the main tab shows only once all three have answered', async (_, kind, lastPath) => {
+    const page = useSpacePage()
+    const replies: Record<string, unknown> = {
+      '/app_space_get_member.php': { status: 'ok', member: { mem_name: '东坡居士' } },
+      [worksPath]: { status: 'ok', list: [work(1)], pages: '', total: 1 },
+      [postsPath]: { status: 'ok', list: [post(7)], pages: '', total: 1 },
+    }
+    for (const [path, body] of Object.entries(replies)) {
+      if (path === lastPath) answer(path, kind === 2 ? 'not json' : body, kind === 2 ? 500 : 200, 40)
+      else answer(path, body)
+    }
+    page.load({ mem_id: '1004' })
+    await settle()
+    expect(page.firstAnswered.value).toBe(false)
+    await wait(60)
+    await settle()
+    expect(page.firstAnswered.value).toBe(true)
+  })
+
+  test('a load of another space waits again', async () => {
+    const page = await space()
+    expect(page.firstAnswered.value).toBe(true)
+    answer('/app_space_get_member.php', { status: 'ok', member: { mem_name: '易安' } }, 200, 40)
+    answer(worksPath, { status: 'ok', list: [], pages: '', total: 0 })
+    answer(postsPath, { status: 'ok', list: [], pages: '', total: 0 })
+    page.load({ mem_id: '1005' })
+    await settle()
+    expect(page.firstAnswered.value).toBe(false)
+    await wait(60)
+    await settle()
+    expect(page.firstAnswered.value).toBe(true)
+  })
+})

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getPageState, loginState, removePageState, setPageState } from '@/common/base'
 import { useWorkPage, type WorkPageParts } from '@/pages/works/workPage'
+import { ensureTextConverter } from '@/common/textConverter'
 import { memory } from '../../helpers/platform'
 
 const base = 'http://server.test'
@@ -97,6 +98,9 @@ describe('loading', () => {
       { works_id: '5001' },
       { startComments: (reload) => calls.push(['comments', reload]), addToHistory: (work) => calls.push(['history', work]) },
     )
+    // A Traditional template: the page shows once the conversion tables are built (in slices).
+    await ensureTextConverter()
+    await flushPromises()
     expect(calls).toEqual([
       ['comments', false],
       ['history', { type: 'works', id: '5001', title: '静夜思', authorId: 1001, authorName: '青莲居士' }],
