@@ -119,15 +119,19 @@ function filterDeclaration(property: string, value: string, context: FilterConte
   if (!plainProperties.has(property) && !(styled && styledProperties.has(property))) return null
   let text = value.replace(/!\s*important\s*$/i, '').trim()
   if (text === '' || /[<>{}@\\]|\/\*|expression|binding|behavior|script:/i.test(text) || viewportUnit.test(text)) return null
-  for (const match of text.matchAll(/([a-z-]+)\s*\(/gi)) {
+  // Each name is read from its first letter only: a search that also starts inside a
+  // run of letters would rescan the run from every position.
+  for (const match of text.matchAll(/(?<![a-z-])([a-z-]+)\s*\(/gi)) {
     const name = match[1].toLowerCase()
     if (!plainFunctions.has(name) && !(styled && styledFunctions.has(name))) return null
   }
   if (property === 'transform' && !/^(?:rotate\(\s*-?\d+(?:\.\d+)?deg\s*\)\s*)+$/i.test(text)) return null
   if (/url\s*\(/i.test(text)) {
     let refused = false
-    text = text.replace(/url\s*\(([^)]*)\)/gi, (_match, inner: string) => {
-      const address = styledPicture(inner, context.base)
+    // An unclosed url( runs to the end and is refused; matching it there, rather than
+    // failing and retrying from the next url(, keeps the scan linear.
+    text = text.replace(/url\s*\(([^)]*)(\))?/gi, (_match, inner: string, close: string | undefined) => {
+      const address = close === undefined ? null : styledPicture(inner, context.base)
       if (address === null) refused = true
       return `url("${address ?? ''}")`
     })
@@ -142,7 +146,8 @@ const controlCharacters = /[\u0000-\u0008\u000b\u000e-\u001f\u007f]/g
 
 /** The style attribute with only the declarations that pass, or null when none does. */
 export function filterStyle(value: string, context: FilterContext): string | null {
-  const css = decodeCssEscapes(value.replace(/\/\*[\s\S]*?\*\//g, ' ')).replace(controlCharacters, '')
+  // An unclosed comment runs to the end of the text, as in CSS.
+  const css = decodeCssEscapes(value.replace(/\/\*[\s\S]*?(?:\*\/|$)/g, ' ')).replace(controlCharacters, '')
   const kept: string[] = []
   for (const declaration of css.split(';')) {
     const colon = declaration.indexOf(':')
@@ -235,11 +240,18 @@ function filterAttributes(root: DocumentFragment, context: Omit<FilterContext, '
   }
 }
 
+/** The text with its tags removed; a "<" after the last ">" opens no tag. */
+function withoutTags(html: string): string {
+  // Searching only up to the last ">" keeps an unclosed "<" from being rescanned to the end.
+  const end = html.lastIndexOf('>') + 1
+  return html.slice(0, end).replace(/<[^>]*>/g, '') + html.slice(end)
+}
+
 /** Sanitised HTML of server HTML or of a node list. Without a DOM to sanitise in, only plain text is kept. */
 export function sanitizeRichText(content: string | readonly RichTextNode[] | null | undefined, options: SanitizeOptions = {}): string {
   const html = typeof content === 'string' ? content : Array.isArray(content) ? nodesToHtml(content) : ''
   if (html === '') return ''
-  if (!DOMPurify.isSupported) return escapeHtml(html.replace(/<[^>]*>/g, ''))
+  if (!DOMPurify.isSupported) return escapeHtml(withoutTags(html))
   const fragment = DOMPurify.sanitize(html, {
     ALLOWED_TAGS: allowedTags,
     ALLOWED_ATTR: allowedAttributes,
