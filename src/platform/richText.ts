@@ -17,6 +17,14 @@
 //
 // Node lists (from htmlToNodes) are written back to HTML with every text and
 // attribute escaped, then sanitised the same way.
+//
+// A long run of text without a place to break (letters of a script written with
+// spaces, no blank among them) is set in a span of the class `longRunClass`, which
+// the view draws on one line: breaking such a run into lines costs the browser time
+// that grows with the square of its length (a comment of 100,000 letters froze the
+// page for seconds), while one line costs no more than the run itself. A very long
+// run is cut further into parts (`longRunPartClass`) that the view draws only when
+// they are scrolled into sight.
 import DOMPurify from 'dompurify'
 import { isRichTextClass } from './richTextClasses'
 
@@ -240,6 +248,58 @@ function filterAttributes(root: DocumentFragment, context: Omit<FilterContext, '
   }
 }
 
+/** The class of the span that holds a long run without a place to break. */
+export const longRunClass = 'rich-text-long-run'
+/** The class of each part of a very long run. */
+export const longRunPartClass = 'rich-text-long-run-part'
+const longRunPart = 1000
+
+// Han, kana and Hangul text breaks between any two characters, so only other
+// characters make up a run; shorter runs fit on a line or two.
+const longRun = /[^\s\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303f]{64,}/gu
+
+function holdLongRuns(parent: Node): void {
+  for (const child of Array.from(parent.childNodes)) {
+    if (child.nodeType !== 3) {
+      holdLongRuns(child)
+      continue
+    }
+    const text = child as Text
+    const runs = Array.from(text.data.matchAll(longRun), (match) => [match.index, match.index + match[0].length] as const)
+    // From the last run back, so that the offsets of the earlier ones stay right.
+    for (const [start, end] of runs.reverse()) {
+      if (end < text.data.length) text.splitText(end)
+      const run = start > 0 ? text.splitText(start) : text
+      const span = run.ownerDocument.createElement('span')
+      span.className = longRunClass
+      run.replaceWith(span)
+      if (run.data.length <= longRunPart) {
+        span.appendChild(run)
+        continue
+      }
+      for (const part of partsOf(run.data)) {
+        const holder = run.ownerDocument.createElement('span')
+        holder.className = longRunPartClass
+        holder.textContent = part
+        span.appendChild(holder)
+      }
+    }
+  }
+}
+
+/** The text in parts of about `longRunPart` code units, never cutting a character from its marks. */
+function partsOf(text: string): string[] {
+  const parts: string[] = []
+  let start = 0
+  while (start < text.length) {
+    let end = Math.min(start + longRunPart, text.length)
+    while (end < text.length && /[\udc00-\udfff\p{M}\u200c\u200d]/u.test(text[end])) end++
+    parts.push(text.slice(start, end))
+    start = end
+  }
+  return parts
+}
+
 /** The text with its tags removed; a "<" after the last ">" opens no tag. */
 function withoutTags(html: string): string {
   // Searching only up to the last ">" keeps an unclosed "<" from being rescanned to the end.
@@ -263,6 +323,7 @@ export function sanitizeRichText(content: string | readonly RichTextNode[] | nul
   if (fragment === null) return ''
   const base = (options.serverBase ?? configuredBase).replace(/\/+$/, '')
   filterAttributes(fragment, { base, styled: options.styled, styledIds: new Set(options.styled?.ids ?? []) })
+  holdLongRuns(fragment)
   const holder = fragment.ownerDocument.createElement('div')
   holder.appendChild(fragment)
   return holder.innerHTML

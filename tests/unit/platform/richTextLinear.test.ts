@@ -9,10 +9,15 @@ const n = 200_000
 const plain = { base, styledIds: new Set<string>(), tag: 'p' }
 const styled = { ...plain, styled: { ids: [] } }
 
-function timed<T>(run: () => T): { value: T; ms: number } {
-  const start = performance.now()
-  const value = run()
-  return { value, ms: performance.now() - start }
+/** The shortest of three runs: the cost of the work itself, not of a busy machine. */
+function timed(run: () => unknown): { ms: number } {
+  let best = Infinity
+  for (let i = 0; i < 3; i++) {
+    const start = performance.now()
+    run()
+    best = Math.min(best, performance.now() - start)
+  }
+  return { ms: best }
 }
 
 describe('the style filter runs in linear time', () => {
@@ -34,7 +39,6 @@ describe('the style filter runs in linear time', () => {
   ])('%s', (_name, value) => {
     expect(value.length).toBeGreaterThanOrEqual(n - 20)
     for (const context of [plain, styled]) {
-      filterStyle(value, context)
       const { ms } = timed(() => filterStyle(value, context))
       expect(ms).toBeLessThan(50)
     }
@@ -63,7 +67,6 @@ describe('without a DOM only the text is kept', () => {
 
   test('in linear time', () => {
     const html = '<p>x</p>' + '<'.repeat(n)
-    sanitizeRichText(html)
     expect(timed(() => sanitizeRichText(html)).ms).toBeLessThan(50)
   })
 })
