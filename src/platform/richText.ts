@@ -253,6 +253,8 @@ export const longRunClass = 'rich-text-long-run'
 /** The class of each part of a very long run. */
 export const longRunPartClass = 'rich-text-long-run-part'
 const longRunPart = 1000
+/** A code unit that belongs to the character before it: a mark, a joiner or the second half of a pair. */
+const continuesCharacter = /[\udc00-\udfff\p{M}\u200c\u200d]/u
 
 // Han, kana and Hangul text breaks between any two characters, so only other
 // characters make up a run; shorter runs fit on a line or two.
@@ -293,7 +295,7 @@ function partsOf(text: string): string[] {
   let start = 0
   while (start < text.length) {
     let end = Math.min(start + longRunPart, text.length)
-    while (end < text.length && /[\udc00-\udfff\p{M}\u200c\u200d]/u.test(text[end])) end++
+    while (end < text.length && continuesCharacter.test(text[end])) end++
     parts.push(text.slice(start, end))
     start = end
   }
