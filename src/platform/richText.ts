@@ -17,6 +17,14 @@
 //
 // Node lists (from htmlToNodes) are written back to HTML with every text and
 // attribute escaped, then sanitised the same way.
+//
+// A long run of text without a place to break (letters of a script written with
+// spaces, no blank among them) is set in a span of the class `longRunClass`, which
+// the view draws on one line: breaking such a run into lines costs the browser time
+// that grows with the square of its length (a comment of 100,000 letters froze the
+// page for seconds), while one line costs no more than the run itself. A very long
+// run is cut further into parts (`longRunPartClass`) that the view draws only when
+// they are scrolled into sight.
 import DOMPurify from 'dompurify'
 import { isRichTextClass } from './richTextClasses'
 
@@ -119,15 +127,19 @@ function filterDeclaration(property: string, value: string, context: FilterConte
   if (!plainProperties.has(property) && !(styled && styledProperties.has(property))) return null
   let text = value.replace(/!\s*important\s*$/i, '').trim()
   if (text === '' || /[<>{}@\\]|\/\*|expression|binding|behavior|script:/i.test(text) || viewportUnit.test(text)) return null
-  for (const match of text.matchAll(/([a-z-]+)\s*\(/gi)) {
+  // Each name is read from its first letter only: a search that also starts inside a
+  // run of letters would rescan the run from every position.
+  for (const match of text.matchAll(/(?<![a-z-])([a-z-]+)\s*\(/gi)) {
     const name = match[1].toLowerCase()
     if (!plainFunctions.has(name) && !(styled && styledFunctions.has(name))) return null
   }
   if (property === 'transform' && !/^(?:rotate\(\s*-?\d+(?:\.\d+)?deg\s*\)\s*)+$/i.test(text)) return null
   if (/url\s*\(/i.test(text)) {
     let refused = false
-    text = text.replace(/url\s*\(([^)]*)\)/gi, (_match, inner: string) => {
-      const address = styledPicture(inner, context.base)
+    // An unclosed url( runs to the end and is refused; matching it there, rather than
+    // failing and retrying from the next url(, keeps the scan linear.
+    text = text.replace(/url\s*\(([^)]*)(\))?/gi, (_match, inner: string, close: string | undefined) => {
+      const address = close === undefined ? null : styledPicture(inner, context.base)
       if (address === null) refused = true
       return `url("${address ?? ''}")`
     })
@@ -142,7 +154,8 @@ const controlCharacters = /[\u0000-\u0008\u000b\u000e-\u001f\u007f]/g
 
 /** The style attribute with only the declarations that pass, or null when none does. */
 export function filterStyle(value: string, context: FilterContext): string | null {
-  const css = decodeCssEscapes(value.replace(/\/\*[\s\S]*?\*\//g, ' ')).replace(controlCharacters, '')
+  // An unclosed comment runs to the end of the text, as in CSS.
+  const css = decodeCssEscapes(value.replace(/\/\*[\s\S]*?(?:\*\/|$)/g, ' ')).replace(controlCharacters, '')
   const kept: string[] = []
   for (const declaration of css.split(';')) {
     const colon = declaration.indexOf(':')
@@ -235,11 +248,72 @@ function filterAttributes(root: DocumentFragment, context: Omit<FilterContext, '
   }
 }
 
+/** The class of the span that holds a long run without a place to break. */
+export const longRunClass = 'rich-text-long-run'
+/** The class of each part of a very long run. */
+export const longRunPartClass = 'rich-text-long-run-part'
+const longRunPart = 1000
+/** A code unit that belongs to the character before it: a mark, a joiner or the second half of a pair. */
+const continuesCharacter = /[\udc00-\udfff\p{M}\u200c\u200d]/u
+
+// Han, kana and Hangul text breaks between any two characters, so only other
+// characters make up a run; shorter runs fit on a line or two.
+const longRun = /[^\s\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303f]{64,}/gu
+
+function holdLongRuns(parent: Node): void {
+  for (const child of Array.from(parent.childNodes)) {
+    if (child.nodeType !== 3) {
+      holdLongRuns(child)
+      continue
+    }
+    const text = child as Text
+    const runs = Array.from(text.data.matchAll(longRun), (match) => [match.index, match.index + match[0].length] as const)
+    // From the last run back, so that the offsets of the earlier ones stay right.
+    for (const [start, end] of runs.reverse()) {
+      if (end < text.data.length) text.splitText(end)
+      const run = start > 0 ? text.splitText(start) : text
+      const span = run.ownerDocument.createElement('span')
+      span.className = longRunClass
+      run.replaceWith(span)
+      if (run.data.length <= longRunPart) {
+        span.appendChild(run)
+        continue
+      }
+      for (const part of partsOf(run.data)) {
+        const holder = run.ownerDocument.createElement('span')
+        holder.className = longRunPartClass
+        holder.textContent = part
+        span.appendChild(holder)
+      }
+    }
+  }
+}
+
+/** The text in parts of about `longRunPart` code units, never cutting a character from its marks. */
+function partsOf(text: string): string[] {
+  const parts: string[] = []
+  let start = 0
+  while (start < text.length) {
+    let end = Math.min(start + longRunPart, text.length)
+    while (end < text.length && continuesCharacter.test(text[end])) end++
+    parts.push(text.slice(start, end))
+    start = end
+  }
+  return parts
+}
+
+/** The text with its tags removed; a "<" after the last ">" opens no tag. */
+function withoutTags(html: string): string {
+  // Searching only up to the last ">" keeps an unclosed "<" from being rescanned to the end.
+  const end = html.lastIndexOf('>') + 1
+  return html.slice(0, end).replace(/<[^>]*>/g, '') + html.slice(end)
+}
+
 /** Sanitised HTML of server HTML or of a node list. Without a DOM to sanitise in, only plain text is kept. */
 export function sanitizeRichText(content: string | readonly RichTextNode[] | null | undefined, options: SanitizeOptions = {}): string {
   const html = typeof content === 'string' ? content : Array.isArray(content) ? nodesToHtml(content) : ''
   if (html === '') return ''
-  if (!DOMPurify.isSupported) return escapeHtml(html.replace(/<[^>]*>/g, ''))
+  if (!DOMPurify.isSupported) return escapeHtml(withoutTags(html))
   const fragment = DOMPurify.sanitize(html, {
     ALLOWED_TAGS: allowedTags,
     ALLOWED_ATTR: allowedAttributes,
@@ -251,6 +325,7 @@ export function sanitizeRichText(content: string | readonly RichTextNode[] | nul
   if (fragment === null) return ''
   const base = (options.serverBase ?? configuredBase).replace(/\/+$/, '')
   filterAttributes(fragment, { base, styled: options.styled, styledIds: new Set(options.styled?.ids ?? []) })
+  holdLongRuns(fragment)
   const holder = fragment.ownerDocument.createElement('div')
   holder.appendChild(fragment)
   return holder.innerHTML

@@ -122,7 +122,7 @@ export const anthologies: Array<{ id: number; name: string; author: string; cove
   { id: 6, name: '学诗小集', author: '示例诗友', cover_show_name: 2, colour: '#2f4f6f', hot: 12, mine: true },
   { id: 7, name: '樊川集', author: '樊川', cover_show_name: 1, colour: '#000000', hot: 300, mine: false },
 ]
-/** Anthologies whose cover picture the stand-in does not have. */
+/** Anthologies always among the random four: the browser tests fail their cover to see the default one. */
 export const missingCovers = [7]
 
 /** Works shown in the hall; `works_id` null for an exhibit whose work is gone (the row has no `info`). */

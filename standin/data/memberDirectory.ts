@@ -92,7 +92,7 @@ export const directoryMembers: DirectoryMember[] = [
   })),
 ]
 
-/** 诗友风采: a dozen portraits; 1013 has none, and fc_1012.svg is missing on the server. */
+/** 诗友风采: a dozen portraits; 1013 has none. */
 export const directoryPortraits: Array<{ mem_id: number; file_name: string }> = [
   { mem_id: 1004, file_name: 'fc_1004.svg' },
   { mem_id: 1005, file_name: 'fc_1005.svg' },
@@ -108,9 +108,6 @@ export const directoryPortraits: Array<{ mem_id: number; file_name: string }> = 
   { mem_id: 1014, file_name: 'fc_1014.svg' },
   { mem_id: 1013, file_name: '' },
 ]
-
-/** The portrait file that the server has lost (listed, never served). */
-export const missingPortrait = 'fc_1012.svg'
 
 export function directoryMember(id: number): DirectoryMember | undefined {
   return directoryMembers.find((m) => m.mem_id === id)

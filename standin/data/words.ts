@@ -29,7 +29,7 @@ export const wordsByCharacter: Readonly<Record<string, readonly [string, string]
 
 /** The words of word building for a character: place 1 words that begin with it, place 2 words that end with it. */
 export function wordsOf(character: string, place: 1 | 2): string[] {
-  const entry = wordsByCharacter[character]
+  const entry = Object.hasOwn(wordsByCharacter, character) ? wordsByCharacter[character] : undefined
   return entry === undefined ? [] : entry[place - 1].split(' ')
 }
 
@@ -73,7 +73,7 @@ const senses: Readonly<Record<string, readonly [string, readonly string[]]>> = {
 
 /** A meaning in the server's form, or "" for a word the dictionary lacks. */
 export function meaningOf(word: string): string {
-  const entry = senses[word]
+  const entry = Object.hasOwn(senses, word) ? senses[word] : undefined
   if (entry === undefined) return ''
   const [reading, list] = entry
   const lines = list.map((sense, i) => `${i + 1}.&nbsp;${sense}`)

@@ -127,7 +127,8 @@ export function register(app: StandinApp): void {
       spaceOwnerFocus: () => newsOfFollows(site, follows),
       spaceOwnerNews: () => ownNews(site, form.owner_name ?? ''),
     }
-    const feed = feeds[form.type ?? '']
+    const type = form.type ?? ''
+    const feed = Object.hasOwn(feeds, type) ? feeds[type] : undefined
     if (feed === undefined) return { status: 'no', message: '未知的动态类型' }
     return { status: 'ok', message: '', ...batchOf(feed(), limitId) }
   })

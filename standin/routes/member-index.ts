@@ -5,7 +5,7 @@
 import { escapeHtml, type StandinApp, type StandinRequest } from '../lib'
 import { fengcai, homeWorks, member } from '../data/home'
 import { standinTime } from '../data/members'
-import { directoryMember, directoryMembers, directoryPortraits, missingPortrait, type DirectoryMember } from '../data/memberDirectory'
+import { directoryMember, directoryMembers, directoryPortraits, type DirectoryMember } from '../data/memberDirectory'
 import { portraitSvg, svg } from './home'
 
 const portraitBatch = 9
@@ -114,10 +114,10 @@ export function register(app: StandinApp): void {
   app.post('/app_member_index.php', directoryList)
   app.post('/app_search_member.php', ({ form }) => searchMembers(form.keyword ?? ''))
 
-  // The portraits the front page does not serve already; the missing one stays missing.
+  // The portraits the front page does not serve already.
   const served = new Set(fengcai.map((f) => f.file_name))
   for (const p of directoryPortraits) {
-    if (p.file_name === '' || p.file_name === missingPortrait || served.has(p.file_name)) continue
+    if (p.file_name === '' || served.has(p.file_name)) continue
     app.get(`/upload/vipface/${p.file_name}`, () => svg(portraitSvg(member(p.mem_id))))
   }
 }

@@ -264,7 +264,7 @@ function hallIndex(request: StandinRequest): Row {
   const memId = signedIn(request)
   if (type === 'shiji') {
     let list = anthologies
-    // A random four, one of them always an anthology whose cover picture is missing.
+    // A random four, one of them always the anthology whose cover a test can make fail.
     if (second === 'rand') list = [...anthologies.filter((a) => !missingCovers.includes(a.id)).sort(() => Math.random() - 0.5).slice(0, 3), ...anthologies.filter((a) => missingCovers.includes(a.id))]
     else if (second === 'hot') list = [...anthologies].sort((a, b) => b.hot - a.hot)
     else if (second === 'me') list = memId > 0 ? anthologies.filter((a) => a.mine) : []
@@ -414,7 +414,7 @@ export function register(app: StandinApp): void {
     app.get(`/upload/vip/${w.mem_id}/${file}`, () => svg(sceneSvg(w.works_id, w.works_h1)))
   }
   for (const a of anthologies) {
-    if (!missingCovers.includes(a.id)) app.get(`/upload/shiji/cover/${a.id}.jpg`, () => svg(coverSvg(a.author, a.colour)))
+    app.get(`/upload/shiji/cover/${a.id}.jpg`, () => svg(coverSvg(a.author, a.colour)))
   }
   app.get('/upload/shiji/cover/default_s.jpg', () => svg(coverSvg('诗集', '#8a8070')))
   for (const [path, title] of sitePages) {

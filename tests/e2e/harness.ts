@@ -23,6 +23,8 @@ export interface AppOptions {
   userAgent?: string
   /** Whether the connectivity probe's site answers (the default) or is out of reach. */
   probe?: 'answers' | 'down'
+  /** A script run in the app's page before the app starts, after `storage` is seeded. */
+  beforeStart?: string
 }
 
 export interface Harness {
@@ -99,6 +101,7 @@ export function useBrowser(): Harness {
           for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
         }, Object.fromEntries(Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)])))
       }
+      if (options.beforeStart !== undefined) await context.addInitScript(options.beforeStart)
       const page = await context.newPage()
       page.on('pageerror', (error) => {
         console.error('[page error]', error.message)

@@ -19,6 +19,19 @@ beforeAll(async () => {
           `try { top.location.href = ${JSON.stringify(`${app.url}/#/pages/me`)}; document.getElementById('result').textContent = 'navigated' }` +
           " catch (error) { document.getElementById('result').textContent = 'refused: ' + error.name }</script>",
       )
+    } else if (req.url?.startsWith('/tricks')) {
+      // A pop-up onto the app's origin, a prompt and a download, each started by the page's script.
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+      res.end(
+        '<!doctype html><meta charset="utf-8"><title>tricks</title><p id="result">…</p>' +
+          '<button id="popup">open</button><script>' +
+          `document.getElementById('popup').onclick = () => window.open(${JSON.stringify(`${app.url}/__standin/storage_probe`)});` +
+          "const answer = window.prompt('登录已过期，请输入密码');" +
+          "const link = document.createElement('a'); link.href = '/file.txt'; link.download = 'file.txt'; document.body.append(link); link.click();" +
+          "document.getElementById('result').textContent = 'prompt: ' + String(answer)</script>",
+      )
+    } else if (req.url?.startsWith('/file.txt')) {
+      res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-disposition': 'attachment; filename="file.txt"' }).end('x')
     } else if (req.url?.startsWith('/redirect')) {
       res.writeHead(302, { location: `${app.url}/__standin/storage_probe` }).end()
     } else {
@@ -32,6 +45,32 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((done) => other.close(() => done())))
 
 const signedIn = { mem_id: 5, mem_name: '李白', mem_token: 'secret-token-5' }
+
+test('a framed page shows no prompt, starts no download, and its pop-up on the app origin cannot read the app storage', async () => {
+  const page = await app.open({ route: webRoute(`${otherUrl}/tricks`), storage: signedIn })
+  const warnings: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text())
+  })
+  const dialogs: string[] = []
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message())
+    void dialog.dismiss()
+  })
+  const downloads: string[] = []
+  page.on('download', (download) => downloads.push(download.suggestedFilename()))
+  const web = topPage(page, 'pages/web')
+  await web.waitFor()
+  expect(await web.locator('.web-page-host').textContent()).toBe('站外网页：localhost')
+  const frame = page.frameLocator('iframe.web-view')
+  await expect.poll(() => frame.locator('#result').textContent()).toBe('prompt: null')
+  const [popup] = await Promise.all([page.context().waitForEvent('page'), frame.locator('#popup').click()])
+  await expect.poll(() => popup.locator('#result').textContent()).toMatch(/^refused: SecurityError/)
+  expect(dialogs).toEqual([])
+  expect(downloads).toEqual([])
+  expect(await app.stored(page, 'mem_token')).toBe('secret-token-5')
+  expect(warnings.filter((text) => /allowfullscreen|allow attribute/i.test(text))).toEqual([])
+})
 
 function webRoute(url: string): string {
   return `pages/web?needLogin=0&title=${encodeURIComponent('站外')}&url=${encodeURIComponent(url)}`

@@ -132,6 +132,7 @@ test('my_works searches, pins and deletes', async () => {
 })
 
 test('the hall shows covers, the default one for a failed cover, and "换一批" asks again', async () => {
+  await app.fault({ path: '/upload/shiji/cover/7.jpg', status: 404 })
   const page = await app.open({ route: 'pages/zt_index' })
   const hall = topPage(page, 'pages/zt_index')
   const covers = hall.locator('.covers img')

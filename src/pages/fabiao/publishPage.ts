@@ -7,7 +7,7 @@
 // first show has filled the bodies (they read their initial text once), so a stored
 // body or a handed-over draft shows in the box and a first keystroke cannot
 // overwrite it.
-import { reactive, ref, watch } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import {
   callServer,
@@ -37,6 +37,9 @@ import { readCollections, replyNumber, type CollectionRow } from '@/common/piece
 const logger = createLogger('fabiao')
 
 export type CollectionRecord = CollectionRow
+
+/** Shown while a typed field cannot be kept as a draft. */
+export const draftUnsavedText = '草稿无法保存，请清理手机存储空间'
 
 /** Storage keys of the drafts, by form field. */
 export const draftKeys = {
@@ -110,12 +113,21 @@ export function createPublishPage(editors: PublishEditors) {
     [draftKeys.postsH1, () => posts.h1],
     [draftKeys.postsIntro, () => posts.intro],
   ]
+  /** Fields whose last keystroke could not be stored (a full store). */
+  const unsavedDrafts = reactive(new Set<string>())
+  /** True while some typed field is not kept as a draft: the page says so as the member types. */
+  const draftUnsaved = computed(() => unsavedDrafts.size > 0)
   // An emptied field writes nothing: its last non-empty draft comes back on the next show.
   for (const [key, read] of drafted) {
     watch(read, (value) => {
       if (typeof value !== 'string' || value === '') return
       const result = platform().storage.set(key, value)
-      if (!result.ok) logger.warn('草稿保存失败', key, result.message)
+      if (result.ok) {
+        unsavedDrafts.delete(key)
+      } else {
+        if (!unsavedDrafts.has(key)) logger.warn('草稿保存失败', key, result.message)
+        unsavedDrafts.add(key)
+      }
     }, { flush: 'sync' })
   }
 
@@ -341,7 +353,10 @@ export function createPublishPage(editors: PublishEditors) {
   }
 
   function clearDrafts(keys: readonly string[]): void {
-    for (const key of keys) platform().storage.remove(key)
+    for (const key of keys) {
+      platform().storage.remove(key)
+      unsavedDrafts.delete(key)
+    }
   }
 
   /** "发表" is not sent twice while its request (or the uploads it waits for) runs. */
@@ -426,6 +441,7 @@ export function createPublishPage(editors: PublishEditors) {
     filled,
     uploading,
     publishing,
+    draftUnsaved,
     show,
     changeTab,
     chooseCollection,

@@ -19,6 +19,9 @@ import { createPackageLunar } from '../lunarPackage'
 import { createWebEditors } from './editor'
 // ---- end rich-text editor element ----
 
+/** Said once at start when the browser gives no local storage and values live in memory only. */
+export const storageNotKeptText = '无法使用本机存储，设置、草稿和登录信息在关闭应用后不会保留'
+
 export interface WebPlatformOptions {
   routes: readonly WebRoute[]
   entryPage: string
@@ -49,6 +52,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     log: (message) => system.log('warn', 'host', message),
   })
   const { feedback, state: feedbackState } = createWebFeedback()
+  const storage = createWebStorage()
   const shellState = reactive<{ consent: { prompt: ConsentPrompt; answer(agreed: boolean): void } | null }>({ consent: null })
   window.addEventListener('lyrova:exit', () => {
     webHost.state.exited = true
@@ -58,7 +62,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     host: webHost.host,
     feedback,
     bus: createEventBus(),
-    storage: createWebStorage(),
+    storage,
     http: createWebHttp(),
     system,
     shell: {
@@ -101,6 +105,9 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     },
     openFirstPage() {
       webHost.start()
+      if (!storage.kept) {
+        void feedback.showModal({ title: '提示', content: storageNotKeptText, showCancel: false })
+      }
     },
   }
 }

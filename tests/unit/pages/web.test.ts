@@ -117,6 +117,21 @@ describe('title and login', () => {
   })
 })
 
+describe('whose page it is', () => {
+  test.each<[string, string]>([
+    [`${base}/vip.php`, ''],
+    ['http://server.test:8080/x.php', ''],
+    ['https://beian.example.test/lookup', 'beian.example.test'],
+    ['http://server.test.evil.test/login.php', 'server.test.evil.test'],
+  ])('%s names the host %o under the title', async (url, host) => {
+    const { wrapper } = await open(query(url, { title: encodeURIComponent('登录已过期') }))
+    expect(memory().records.titles.at(-1)).toBe('登录已过期')
+    const line = wrapper.find('.web-page-host')
+    expect(line.exists()).toBe(host !== '')
+    if (host !== '') expect(line.text()).toBe(`站外网页：${host}`)
+  })
+})
+
 describe('title-bar buttons', () => {
   test('" 我 " switches to the me tab', async () => {
     const { context } = await open(query(`${base}/vip.php`))
@@ -150,6 +165,9 @@ describe('WebView', () => {
       const rights = (frame.attributes('sandbox') ?? '').split(' ')
       expect(rights).toContain('allow-scripts')
       expect(rights.filter((right) => right === 'allow-same-origin' || right.startsWith('allow-top-navigation'))).toEqual([])
+      // Pop-ups keep the sandbox; no dialogs over the app, no downloads a page starts by itself.
+      expect(rights.filter((right) => ['allow-popups-to-escape-sandbox', 'allow-modals', 'allow-downloads'].includes(right))).toEqual([])
+      expect(frame.attributes('allowfullscreen')).toBeUndefined()
     },
   )
 

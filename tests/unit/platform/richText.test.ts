@@ -102,3 +102,36 @@ describe('rich text: node lists and taps', () => {
     expect(view.emitted('itemclick')?.[0]).toEqual([{ node: { name: 'a', attrs: { href: `${base}/works.php?works_id=7` } } }])
   })
 })
+
+describe('rich text: long runs without a place to break', () => {
+  const run = (text: string) => `<span class="rich-text-long-run">${text}</span>`
+  test.each([
+    ['a run of 64 letters', 'a'.repeat(64), run('a'.repeat(64))],
+    ['a run of 63 letters', 'a'.repeat(63), 'a'.repeat(63)],
+    ['Han text of any length', '床前明月光'.repeat(100), '床前明月光'.repeat(100)],
+    ['runs between words and inside markup', `<p>x ${'ж'.repeat(70)} y<b>${'ก'.repeat(80)}</b></p>`, `<p>x ${run('ж'.repeat(70))} y<b>${run('ก'.repeat(80))}</b></p>`],
+    ['a run between Han characters', `前${'a1-'.repeat(30)}后`, `前${run('a1-'.repeat(30))}后`],
+    ['a run with escaped text', `${'&lt;'.repeat(70)}`, run('&lt;'.repeat(70))],
+  ])('%s', (_name, input, output) => {
+    expect(sanitizeRichText(input)).toBe(output)
+  })
+
+  test('a very long run is cut into parts that keep each character whole', () => {
+    const text = 'a'.repeat(999) + '😀' + 'e\u0301'.repeat(600)
+    const holder = document.createElement('div')
+    holder.innerHTML = sanitizeRichText(`<p>前${text}后</p>`)
+    const parts = Array.from(holder.querySelectorAll('.rich-text-long-run > .rich-text-long-run-part'), (part) => part.textContent ?? '')
+    expect(parts.join('')).toBe(text)
+    expect(parts.map((part) => part.length)).toEqual([1001, 1000, 200])
+    expect(holder.textContent).toBe(`前${text}后`)
+  })
+
+  test('the view keeps the page\'s class on its outer box and draws the content in an inner one', () => {
+    const view = mount(RichTextView, { props: { nodes: '<p>诗</p>' }, attrs: { class: 'reply-html', style: 'display: inline' } })
+    expect(view.classes()).toContain('reply-html')
+    const inner = view.get('.rich-text-content')
+    expect(inner.classes()).not.toContain('reply-html')
+    expect(inner.attributes('style')).toBeUndefined()
+    expect(inner.html()).toContain('<p>诗</p>')
+  })
+})

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { HttpFailure } from '@/platform'
 import { createWebHttp, uploadFileName } from '@/platform/web/http'
-import { createWebStorage } from '@/platform/web/storage'
+import { createWebStorage, openLocalStorage } from '@/platform/web/storage'
 import { systemFromUserAgent } from '@/platform/web/system'
 import { createWebFeedback } from '@/platform/web/feedback'
 
@@ -38,6 +38,48 @@ describe('web storage', () => {
     full = true
     expect(store.set('mem_id', 13)).toMatchObject({ ok: false, message: expect.stringContaining('quota') })
     expect(store.get('mem_id')).toBe(12)
+  })
+})
+
+describe('web storage that the browser does not give', () => {
+  const throwing = (): never => {
+    throw new DOMException('The operation is insecure.', 'SecurityError')
+  }
+  const brokenStore = new Proxy({}, { get: throwing }) as Storage
+  const brokenMethods = { getItem: throwing, setItem: throwing, removeItem: throwing, clear: throwing, key: throwing, length: 0 } as unknown as Storage
+
+  test.each<[string, () => Storage | null]>([
+    ['reading localStorage throws', throwing],
+    ['localStorage is null', () => null],
+    ['every member of the store throws', () => brokenStore],
+    ['every method throws', () => brokenMethods],
+  ])('%s: values live in memory for the session', (_name, read) => {
+    const local = openLocalStorage(read)
+    expect(local).toBeNull()
+    const store = createWebStorage(local)
+    expect(store.kept).toBe(false)
+    expect(store.get('theme')).toBe('')
+    expect(store.set('theme', 'dark')).toEqual({ ok: true })
+    expect(store.set('list', [1, 2])).toEqual({ ok: true })
+    expect([store.get('theme'), store.get('list'), store.keys()]).toEqual(['dark', [1, 2], ['theme', 'list']])
+    store.remove('theme')
+    expect(store.get('theme')).toBe('')
+    store.clear()
+    expect(store.keys()).toEqual([])
+  })
+
+  test('a store that starts failing later reads as empty and reports its writes', () => {
+    const store = createWebStorage(brokenMethods)
+    expect(store.kept).toBe(true)
+    expect(store.get('mem_id')).toBe('')
+    expect(store.keys()).toEqual([])
+    expect(store.set('mem_id', 1)).toMatchObject({ ok: false, message: expect.stringContaining('insecure') })
+    expect(store.remove('mem_id').ok).toBe(false)
+  })
+
+  test('the browser\'s own local storage is used when it works', () => {
+    expect(openLocalStorage()).toBe(window.localStorage)
+    expect(createWebStorage().kept).toBe(true)
   })
 })
 

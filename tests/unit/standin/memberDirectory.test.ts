@@ -24,7 +24,7 @@ async function call(method: 'GET' | 'POST', path: string, form: Record<string, s
 const post = async (path: string, form: Record<string, string>) => (await call('POST', path, form)) as Reply
 
 describe('stand-in member directory', () => {
-  test('portraits: a batch of the dozen, one without a portrait, one whose file is missing', async () => {
+  test('portraits: a batch of the dozen, one without a portrait, every listed file served', async () => {
     const seen = new Map<unknown, string>()
     for (let i = 0; i < 30; i++) {
       const reply = await post('/app_member_index.php', { type: 'photo', area: '' })
@@ -36,7 +36,7 @@ describe('stand-in member directory', () => {
     for (const [, file] of seen) {
       if (file === '') continue
       const answer = await call('GET', `/upload/vipface/${file}`)
-      expect(answer === undefined, file).toBe(file === 'fc_1012.svg')
+      expect(answer, file).toBeDefined()
     }
   })
 

@@ -111,6 +111,24 @@ describe('drafts', () => {
     expect(memory().storage.get(draftKeys.postsContent)).toBe('<p>文</p>')
   })
 
+  test('a full store says so while the member types, until a draft is stored again', async () => {
+    const p = page()
+    await p.show()
+    p.works.h1 = '静'
+    expect(p.draftUnsaved.value).toBe(false)
+    memory().setStorageFull(true)
+    p.works.h1 = '静夜'
+    expect(p.draftUnsaved.value).toBe(true)
+    p.posts.intro = '序'
+    memory().setStorageFull(false)
+    p.works.h1 = '静夜思'
+    // The intro is still unsaved until its next keystroke is stored.
+    expect(p.draftUnsaved.value).toBe(true)
+    p.posts.intro = '序言'
+    expect(p.draftUnsaved.value).toBe(false)
+    expect(memory().storage.get(draftKeys.worksH1)).toBe('静夜思')
+  })
+
   test('a handed-over draft wins over the stored body, is stored, and is taken once', async () => {
     memory().storage.set(draftKeys.worksContent, '<p>旧稿</p>')
     setPageState('tuiQiaoToFabiao', '春眠不觉晓\n处处闻啼鸟')
