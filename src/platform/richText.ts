@@ -257,8 +257,9 @@ const longRunPart = 1000
 const continuesCharacter = /[\udc00-\udfff\p{M}\u200c\u200d]/u
 
 // Han, kana and Hangul text breaks between any two characters, so only other
-// characters make up a run; shorter runs fit on a line or two.
-const longRun = /[^\s\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303f]{64,}/gu
+// characters make up a run. Shorter runs (a long link, a word) still wrap as usual:
+// at 300 letters breaking them costs a few milliseconds even on a slow phone.
+const longRun = /[^\s\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303f]{300,}/gu
 
 function holdLongRuns(parent: Node): void {
   for (const child of Array.from(parent.childNodes)) {

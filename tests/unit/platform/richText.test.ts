@@ -106,12 +106,12 @@ describe('rich text: node lists and taps', () => {
 describe('rich text: long runs without a place to break', () => {
   const run = (text: string) => `<span class="rich-text-long-run">${text}</span>`
   test.each([
-    ['a run of 64 letters', 'a'.repeat(64), run('a'.repeat(64))],
-    ['a run of 63 letters', 'a'.repeat(63), 'a'.repeat(63)],
+    ['a run of 300 letters', 'a'.repeat(300), run('a'.repeat(300))],
+    ['a run of 299 letters, as long as a long link', 'a'.repeat(299), 'a'.repeat(299)],
     ['Han text of any length', '床前明月光'.repeat(100), '床前明月光'.repeat(100)],
-    ['runs between words and inside markup', `<p>x ${'ж'.repeat(70)} y<b>${'ก'.repeat(80)}</b></p>`, `<p>x ${run('ж'.repeat(70))} y<b>${run('ก'.repeat(80))}</b></p>`],
-    ['a run between Han characters', `前${'a1-'.repeat(30)}后`, `前${run('a1-'.repeat(30))}后`],
-    ['a run with escaped text', `${'&lt;'.repeat(70)}`, run('&lt;'.repeat(70))],
+    ['runs between words and inside markup', `<p>x ${'ж'.repeat(300)} y<b>${'ก'.repeat(320)}</b></p>`, `<p>x ${run('ж'.repeat(300))} y<b>${run('ก'.repeat(320))}</b></p>`],
+    ['a run between Han characters', `前${'a1-'.repeat(100)}后`, `前${run('a1-'.repeat(100))}后`],
+    ['a run with escaped text', `${'&lt;'.repeat(300)}`, run('&lt;'.repeat(300))],
   ])('%s', (_name, input, output) => {
     expect(sanitizeRichText(input)).toBe(output)
   })
