@@ -37,6 +37,8 @@ export interface Harness {
   stored(page: Page, key: string): Promise<unknown>
   /** Signs the demo member in at the stand-in: the login copy to seed as `storage`. */
   signIn(): Promise<MemberStorage>
+  /** A form posted to the stand-in as this test's browsers post it (to the test's own site); the reply's JSON. */
+  post(path: string, form: Record<string, string>): Promise<Record<string, unknown>>
 }
 
 /** A member's login copy as the app stores it. */
@@ -127,6 +129,14 @@ export function useBrowser(): Harness {
       })
       const reply = (await answer.json()) as { mem_id: number; mem_name: string; tokenVx: string }
       return { mem_id: reply.mem_id, mem_name: reply.mem_name, mem_token: reply.tokenVx }
+    },
+    async post(path, form) {
+      const answer = await fetch(`${url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: `LYROVA_TEST=${scope}` },
+        body: new URLSearchParams(form).toString(),
+      })
+      return (await answer.json()) as Record<string, unknown>
     },
   }
 }

@@ -7,14 +7,7 @@ import { topPage, useBrowser, type MemberStorage } from './harness'
 
 const app = useBrowser()
 
-async function post(path: string, form: Record<string, string>): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${app.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  })
-  return (await answer.json()) as Record<string, unknown>
-}
+const post = (path: string, form: Record<string, string>) => app.post(path, form)
 
 /**
  * Milliseconds to lay out and paint the view's content again, at a quarter of the
@@ -54,7 +47,7 @@ test.each([
 ])('a comment of 100,000 %s without a break is drawn within 200 ms at 4x slowdown', async (_name, letter) => {
   const member: MemberStorage = await app.signIn()
   const text = letter.repeat(100_000)
-  // A work no other browser test comments on, so the new comment heads its list.
+  // The test's own site: the new comment heads the work's list.
   const sent = await post('/ajax_works_cm.php', { v: '3', mem_id: String(member.mem_id), tokenVx: member.mem_token, works_id: '5009', content: text })
   expect(sent.status).toBe('ok')
   const page = await app.open({ storage: { ...member, privacy_agreed: true }, route: 'pages/works?works_or_posts=works&works_id=5009&listType=' })
