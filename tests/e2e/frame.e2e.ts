@@ -140,7 +140,8 @@ test('a pull-down on a page that handles none shows no spinner; one that handles
   await pullDown(page, 'pages/debug')
   expect(await topPage(page, 'pages/debug').locator('.pull-indicator').count()).toBe(0)
   await topPage(page, 'pages/debug').getByRole('button', { name: '返回' }).click()
-  await topPage(page, 'pages/index').waitFor()
+  // The home's own first load is in before the slow reply is ordered, so the pull-down takes it.
+  await topPage(page, 'pages/index').getByRole('button', { name: '《水调歌头·明月几时有》' }).waitFor()
   await app.fault({ path: '/app_index_v306.php', delay: 800, times: 1 })
   await pullDown(page, 'pages/index')
   await topPage(page, 'pages/index').locator('.pull-indicator').waitFor()
