@@ -27,6 +27,9 @@
 // they are scrolled into sight.
 import DOMPurify from 'dompurify'
 import { isRichTextClass } from './richTextClasses'
+import { longRun, longRunClass, longRunPart, longRunPartClass, partsOf } from './longRuns'
+
+export { longRunClass, longRunPartClass } from './longRuns'
 
 export interface RichTextElement {
   name: string
@@ -248,19 +251,6 @@ function filterAttributes(root: DocumentFragment, context: Omit<FilterContext, '
   }
 }
 
-/** The class of the span that holds a long run without a place to break. */
-export const longRunClass = 'rich-text-long-run'
-/** The class of each part of a very long run. */
-export const longRunPartClass = 'rich-text-long-run-part'
-const longRunPart = 1000
-/** A code unit that belongs to the character before it: a mark, a joiner or the second half of a pair. */
-const continuesCharacter = /[\udc00-\udfff\p{M}\u200c\u200d]/u
-
-// Han, kana and Hangul text breaks between any two characters, so only other
-// characters make up a run. Shorter runs (a long link, a word) still wrap as usual:
-// at 300 letters breaking them costs a few milliseconds even on a slow phone.
-const longRun = /[^\s\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303f]{300,}/gu
-
 function holdLongRuns(parent: Node): void {
   for (const child of Array.from(parent.childNodes)) {
     if (child.nodeType !== 3) {
@@ -288,19 +278,6 @@ function holdLongRuns(parent: Node): void {
       }
     }
   }
-}
-
-/** The text in parts of about `longRunPart` code units, never cutting a character from its marks. */
-function partsOf(text: string): string[] {
-  const parts: string[] = []
-  let start = 0
-  while (start < text.length) {
-    let end = Math.min(start + longRunPart, text.length)
-    while (end < text.length && continuesCharacter.test(text[end])) end++
-    parts.push(text.slice(start, end))
-    start = end
-  }
-  return parts
 }
 
 /** The text with its tags removed; a "<" after the last ">" opens no tag. */

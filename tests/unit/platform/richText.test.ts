@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichTextView from '@/platform/components/RichTextView.vue'
 import { sanitizeRichText, tapOf } from '@/platform/richText'
+import { plainTextPieces } from '@/platform/longRuns'
 
 // The unit-test settings put the server at http://server.test.
 const base = 'http://server.test'
@@ -114,6 +115,16 @@ describe('rich text: long runs without a place to break', () => {
     ['a run with escaped text', `${'&lt;'.repeat(300)}`, run('&lt;'.repeat(300))],
   ])('%s', (_name, input, output) => {
     expect(sanitizeRichText(input)).toBe(output)
+  })
+
+  test.each([
+    ['a short message', '登录已过期，请重新登录', [{ text: '登录已过期，请重新登录' }]],
+    ['an empty message', '', [{ text: '' }]],
+    ['a run between words', `错误：${'ж'.repeat(300)} 请重试`, [{ text: '错误：' }, { text: 'ж'.repeat(300), longRunParts: ['ж'.repeat(300)] }, { text: ' 请重试' }]],
+    ['a very long run alone', 'a'.repeat(2500), [{ text: 'a'.repeat(2500), longRunParts: ['a'.repeat(1000), 'a'.repeat(1000), 'a'.repeat(500)] }]],
+    ['a long link that still wraps', `https://example.com/${'p'.repeat(200)}`, [{ text: `https://example.com/${'p'.repeat(200)}` }]],
+  ])('plain text in pieces: %s', (_name, text, pieces) => {
+    expect(plainTextPieces(text)).toEqual(pieces)
   })
 
   test('a very long run is cut into parts that keep each character whole', () => {

@@ -202,6 +202,20 @@ describe('web feedback', () => {
     expect(state.modal).toBeNull()
   })
 
+  test('a message box draws a long run without a break on one line, in parts, and keeps the whole text', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { default: Overlays } = await import('@/platform/web/shell/Overlays.vue')
+    const { feedback, state } = createWebFeedback()
+    const run = 'ж'.repeat(2500)
+    void feedback.showModal({ content: `失败：${run}。` })
+    const view = mount(Overlays, { props: { state, dark: false } })
+    await view.vm.$nextTick()
+    const content = view.get('#modal-content')
+    expect(content.text()).toBe(`失败：${run}。`)
+    expect(content.findAll('.long-run > .long-run-part').map((part) => part.text().length)).toEqual([1000, 1000, 500])
+    view.unmount()
+  })
+
   test('a toast goes after its duration; a newer toast is not cut short by the older timer', () => {
     vi.useFakeTimers()
     const { feedback, state } = createWebFeedback()
