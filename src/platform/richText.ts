@@ -18,6 +18,7 @@
 // Node lists (from htmlToNodes) are written back to HTML with every text and
 // attribute escaped, then sanitised the same way.
 import DOMPurify from 'dompurify'
+import { configuredRichTextBase } from './richTextBase'
 import { isRichTextClass } from './richTextClasses'
 
 export interface RichTextElement {
@@ -61,12 +62,7 @@ export interface SanitizeOptions {
   styled?: StyledContent
 }
 
-let configuredBase = ''
-
-/** Sets the server base URL that relative addresses in server HTML resolve against. */
-export function configureRichText(options: { serverBase: string }): void {
-  configuredBase = options.serverBase.replace(/\/+$/, '')
-}
+export { configureRichText } from './richTextBase'
 
 interface FilterContext {
   base: string
@@ -249,7 +245,7 @@ export function sanitizeRichText(content: string | readonly RichTextNode[] | nul
     RETURN_DOM_FRAGMENT: true,
   })
   if (fragment === null) return ''
-  const base = (options.serverBase ?? configuredBase).replace(/\/+$/, '')
+  const base = (options.serverBase ?? configuredRichTextBase()).replace(/\/+$/, '')
   filterAttributes(fragment, { base, styled: options.styled, styledIds: new Set(options.styled?.ids ?? []) })
   const holder = fragment.ownerDocument.createElement('div')
   holder.appendChild(fragment)
