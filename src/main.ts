@@ -32,5 +32,10 @@ const web = createWebPlatform({
 installPlatform(web)
 configureSettings(settingsFromEnvironment(import.meta.env, web.system.appOrigin()))
 fillLoginStateFromStorage()
-web.mount('#app', { dark: () => appTheme.value === 'dark', fontSize: () => appFontSize.value })
-void startApp(() => web.openFirstPage())
+web.preloadFirstPage()
+// The script, the shell and the first page's frame each run in a task of their own,
+// so that none holds the browser (and a tap) for long on a slow phone.
+setTimeout(() => {
+  web.mount('#app', { dark: () => appTheme.value === 'dark', fontSize: () => appFontSize.value })
+  setTimeout(() => void startApp(() => web.openFirstPage()), 0)
+}, 0)
