@@ -185,8 +185,8 @@ describe('a table that cannot be loaded', () => {
   }
 
   test.each([
-    ['简体 without the Traditional→Simplified tables', 'toSimplifiedScript', ['opencc-js/t2cn'], '頭髮'],
-    ['繁体 without the Simplified→Traditional tables', 'toTraditionalScript', ['opencc-js/cn2t'], '头发'],
+    ['简体 without the Traditional→Simplified tables', 'toSimplifiedScript', ['opencc-js/preset/t2cn'], '頭髮'],
+    ['繁体 without the Simplified→Traditional tables', 'toTraditionalScript', ['opencc-js/preset/cn2t'], '头发'],
     ['繁体 without the candidate tables', 'toTraditionalScript', ['@/static/data/jianFanPairs.json'], '头发'],
   ] as const)('%s says so and leaves the text', async (_, action, failing, text) => {
     try {
