@@ -5,32 +5,49 @@ import { configureSettings, settingsFromEnvironment } from './app/settings'
 import { appFontSize, appTheme, startApp } from './app/startup'
 import { fillLoginStateFromStorage } from './common/base/loginState'
 import { installPlatform } from './platform'
-import { createWebPlatform } from './platform/web'
+import { createWebPlatform, type WebPlatform } from './platform/web'
 import './app/global.css'
 
-const web = createWebPlatform({
-  routes: routes.map((r) => ({
-    path: routePath(r),
-    isTab: r.tab !== null,
-    title: r.title,
-    pullDownRefresh: r.pullDownRefresh,
-    buttons: r.buttons,
-  })),
-  entryPage: appIdentity.entryPage,
-  tabItems: tabBarItems,
-  initialBarColors: (dark) => {
-    const colors = dark ? configColors.dark : configColors.light
-    return { frontColor: colors.navTxtStyle === 'white' ? '#ffffff' : '#000000', backgroundColor: colors.bgColor }
+// The script, the platform, the shell and the first page's frame each run in a task
+// of their own, so that none holds the browser (and a tap) for long on a slow phone.
+function inTurn(...steps: Array<() => void>): void {
+  const [step, ...rest] = steps
+  if (step === undefined) return
+  setTimeout(() => {
+    step()
+    inTurn(...rest)
+  }, 0)
+}
+
+let web: WebPlatform
+inTurn(
+  () => {
+    web = createWebPlatform({
+      routes: routes.map((r) => ({
+        path: routePath(r),
+        isTab: r.tab !== null,
+        title: r.title,
+        pullDownRefresh: r.pullDownRefresh,
+        buttons: r.buttons,
+      })),
+      entryPage: appIdentity.entryPage,
+      tabItems: tabBarItems,
+      initialBarColors: (dark) => {
+        const colors = dark ? configColors.dark : configColors.light
+        return { frontColor: colors.navTxtStyle === 'white' ? '#ffffff' : '#000000', backgroundColor: colors.bgColor }
+      },
+      initialTabBarStyle: (dark) => {
+        const colors = dark ? configColors.dark : configColors.light
+        return { color: colors.tabFontColor, selectedColor: colors.tabSelectedColor, backgroundColor: colors.tabBgColor, borderStyle: colors.tabBgColor }
+      },
+      loadPage,
+      appVersion: appIdentity.versionName,
+    })
+    installPlatform(web)
+    configureSettings(settingsFromEnvironment(import.meta.env, web.system.appOrigin()))
+    fillLoginStateFromStorage()
+    web.preloadFirstPage()
   },
-  initialTabBarStyle: (dark) => {
-    const colors = dark ? configColors.dark : configColors.light
-    return { color: colors.tabFontColor, selectedColor: colors.tabSelectedColor, backgroundColor: colors.tabBgColor, borderStyle: colors.tabBgColor }
-  },
-  loadPage,
-  appVersion: appIdentity.versionName,
-})
-installPlatform(web)
-configureSettings(settingsFromEnvironment(import.meta.env, web.system.appOrigin()))
-fillLoginStateFromStorage()
-web.mount('#app', { dark: () => appTheme.value === 'dark', fontSize: () => appFontSize.value })
-void startApp(() => web.openFirstPage())
+  () => web.mount('#app', { dark: () => appTheme.value === 'dark', fontSize: () => appFontSize.value }),
+  () => void startApp(() => web.openFirstPage()),
+)

@@ -2,7 +2,7 @@
 // pages show. Values come from the build's environment (VITE_* variables, see the
 // README); the start-up fills in what depends on where the app was loaded from.
 
-import { configureRichText } from '@/platform/richText'
+import { configureRichText } from '@/platform/richTextBase'
 
 export interface Settings {
   /** Prefix of every endpoint path, without a trailing "/". */

@@ -9,7 +9,7 @@
 import { computed, onScopeDispose, ref, watch, type ComputedRef } from 'vue'
 import { platform } from '@/platform'
 
-/** The longest the second step waits for the browser to be idle after the first. */
+/** The longest the second step waits for the browser to be idle once the first is on screen. */
 const firstPaintWaitMs = 100
 
 export interface GrowingListOptions {
@@ -46,11 +46,17 @@ export function useGrowingList<T>(rows: () => readonly T[], options: GrowingList
     }
     const mine = start
     waitingStart = mine
-    platform().system.whenIdle(() => {
+    const { system } = platform()
+    // The idle wait starts once the first rows are on screen: started before, its
+    // time-out can run out while they are drawn and put the next step in their frame.
+    system.afterPaint(() => {
       if (disposed || waitingStart !== mine) return
-      waitingStart = null
-      grow()
-    }, firstPaintWaitMs)
+      system.whenIdle(() => {
+        if (disposed || waitingStart !== mine) return
+        waitingStart = null
+        grow()
+      }, firstPaintWaitMs)
+    })
   }
 
   function grow(): void {

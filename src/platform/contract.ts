@@ -255,6 +255,8 @@ export interface SystemServices {
   now(): number
   /** Runs `task` once the browser has nothing else to do, at the latest after `timeout` ms (2000 when not given). */
   whenIdle(task: () => void, timeout?: number): void
+  /** Runs `task` once what is drawn by now is on screen (after the next frame). */
+  afterPaint(task: () => void): void
   /** Origin the app itself was loaded from, e.g. "http://localhost:8080". */
   appOrigin(): string
   log(level: LogLevel, source: string, ...args: unknown[]): void

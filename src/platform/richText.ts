@@ -26,6 +26,7 @@
 // run is cut further into parts (`longRunPartClass`) that the view draws only when
 // they are scrolled into sight.
 import DOMPurify from 'dompurify'
+import { configuredRichTextBase } from './richTextBase'
 import { isRichTextClass } from './richTextClasses'
 import { longRun, longRunClass, longRunPart, longRunPartClass, partsOf } from './longRuns'
 
@@ -72,12 +73,7 @@ export interface SanitizeOptions {
   styled?: StyledContent
 }
 
-let configuredBase = ''
-
-/** Sets the server base URL that relative addresses in server HTML resolve against. */
-export function configureRichText(options: { serverBase: string }): void {
-  configuredBase = options.serverBase.replace(/\/+$/, '')
-}
+export { configureRichText } from './richTextBase'
 
 interface FilterContext {
   base: string
@@ -301,7 +297,7 @@ export function sanitizeRichText(content: string | readonly RichTextNode[] | nul
     RETURN_DOM_FRAGMENT: true,
   })
   if (fragment === null) return ''
-  const base = (options.serverBase ?? configuredBase).replace(/\/+$/, '')
+  const base = (options.serverBase ?? configuredRichTextBase()).replace(/\/+$/, '')
   filterAttributes(fragment, { base, styled: options.styled, styledIds: new Set(options.styled?.ids ?? []) })
   holdLongRuns(fragment)
   const holder = fragment.ownerDocument.createElement('div')

@@ -390,6 +390,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       whenIdle(task) {
         setTimeout(task, 0)
       },
+      afterPaint(task) {
+        setTimeout(task, 0)
+      },
       appOrigin: () => 'http://app.test',
       log(level, source, ...args) {
         records.logs.push({ level, source, args })

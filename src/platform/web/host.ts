@@ -42,6 +42,8 @@ export interface WebHost {
   routes: ReadonlyMap<string, WebRoute>
   /** The page's scroll container registers itself here while it is mounted. */
   registerScroller(id: number, element: HTMLElement | null): void
+  /** The route `start` will show on top: the address's page, or the entry page. */
+  firstRoute(): string
   /** Opens the page named by the address, or the entry page. */
   start(): void
   systemBack(): void
@@ -270,6 +272,11 @@ export function createWebHost(options: WebHostOptions): WebHost {
     },
   }
 
+  function addressRoute(): string | null {
+    const parsed = parseRouteUrl(window.location.hash.replace(/^#\/?/, ''))
+    return parsed.route !== '' && routes.has(parsed.route) ? parsed.route : null
+  }
+
   function openAddress(): void {
     const hash = window.location.hash.replace(/^#\/?/, '')
     const parsed = parseRouteUrl(hash)
@@ -296,6 +303,9 @@ export function createWebHost(options: WebHostOptions): WebHost {
     registerScroller(id, element) {
       if (element === null) scrollers.delete(id)
       else scrollers.set(id, element)
+    },
+    firstRoute() {
+      return addressRoute() ?? options.entryPage
     },
     start() {
       openAddress()

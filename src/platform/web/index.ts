@@ -37,6 +37,8 @@ export interface WebPlatformOptions {
 export interface WebPlatform extends Platform {
   /** Mounts the shell into the element; no page is open yet. */
   mount(selector: string, options: { dark: () => boolean; fontSize: () => string }): void
+  /** Asks for the code of the page the address opens, so that it arrives while the shell is built. */
+  preloadFirstPage(): void
   /** Opens the page of the address, or the entry page. */
   openFirstPage(): void
 }
@@ -102,6 +104,10 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
           }),
       })
       app.mount(selector)
+    },
+    preloadFirstPage() {
+      // The frame loads it again when it opens and reports a failure then.
+      options.loadPage(webHost.firstRoute()).catch(() => undefined)
     },
     openFirstPage() {
       webHost.start()

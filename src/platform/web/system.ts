@@ -82,6 +82,11 @@ export function createWebSystem(appVersion = ''): SystemServices {
       if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task(), { timeout })
       else window.setTimeout(task, 1)
     },
+    afterPaint(task: () => void) {
+      // A hidden page draws no frame: its task runs at once.
+      if (document.visibilityState === 'hidden') window.setTimeout(task, 0)
+      else window.requestAnimationFrame(() => window.setTimeout(task, 0))
+    },
     appOrigin: () => window.location.origin,
     log(level: LogLevel, source: string, ...args: unknown[]) {
       console[level](`[${source}]`, ...args)

@@ -50,3 +50,11 @@ test('the entry and the home page import no large library or data table statical
   expect(graph.has('package:vue')).toBe(true)
   expect(graph.has(resolve(root, 'src/pages/index/homePage.ts'))).toBe(true)
 })
+
+test('the entry alone leaves the sanitiser to the first page that shows server HTML', () => {
+  // Setting the server base at start-up goes through platform/richTextBase, not the sanitiser.
+  const graph = staticGraph(['src/main.ts'])
+  const offending = [...graph.keys()].filter((file) => file === 'package:dompurify' || file === resolve(root, 'src/platform/richText.ts'))
+  expect(offending).toEqual([])
+  expect(graph.has(resolve(root, 'src/platform/richTextBase.ts'))).toBe(true)
+})

@@ -5,6 +5,7 @@ import { createWebHttp, uploadFileName } from '@/platform/web/http'
 import { createWebStorage, openLocalStorage } from '@/platform/web/storage'
 import { systemFromUserAgent } from '@/platform/web/system'
 import { createWebFeedback } from '@/platform/web/feedback'
+import { createWebHost } from '@/platform/web/host'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -229,3 +230,28 @@ describe('web feedback', () => {
   })
 })
 
+
+describe('web host', () => {
+  test.each([
+    ['', 'pages/index'],
+    ['#/pages/login', 'pages/login'],
+    ['#/pages/works?works_id=5&listType=', 'pages/works'],
+    ['#/pages/me', 'pages/me'],
+    ['#/pages/nowhere?x=1', 'pages/index'],
+    ['#garbage', 'pages/index'],
+  ])('the first page asked for before the start is the one the start shows on top (%s)', (hash, route) => {
+    window.history.replaceState(null, '', `/${hash}`)
+    const routes = ['pages/index', 'pages/login', 'pages/works', 'pages/me'].map((path) => ({
+      path,
+      isTab: path === 'pages/index' || path === 'pages/me',
+      title: null,
+      pullDownRefresh: false,
+      buttons: [],
+    }))
+    const style = { color: '#000', selectedColor: '#f00', backgroundColor: '#fff', borderStyle: 'black' }
+    const webHost = createWebHost({ routes, entryPage: 'pages/index', initialBarColors: () => ({ frontColor: '#000000', backgroundColor: '#ffffff' }), initialTabBarStyle: style, log: () => undefined })
+    expect(webHost.firstRoute()).toBe(route)
+    webHost.start()
+    expect(webHost.state.stack.at(-1)?.route).toBe(route)
+  })
+})
