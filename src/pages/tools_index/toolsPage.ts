@@ -4,7 +4,7 @@
 //
 // The list store handed to useTabs stays empty, so every change, a re-tap of the
 // current tool or sub-tab included, runs the loader exactly once.
-import { nextTick, reactive, ref, watch, type Ref } from 'vue'
+import { nextTick, reactive, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import {
   callServer,
@@ -23,7 +23,6 @@ import {
 } from '@/common/base'
 import {
   createToolTabs,
-  keptToolTypes,
   toolIndex,
   toolResultBoxId,
   toolTypes,
@@ -67,8 +66,6 @@ export interface ToolsPage extends ToolPage {
   readonly currentSecondTab: Ref<number>
   readonly tabScrollTops: Map<string, number>
   loadToolTab(firstType?: string, secondType?: string): void
-  /** Whether a tool's section is in the page: the shown one, and the kept ones once built. */
-  isSectionBuilt(type: ToolType): boolean
   /** The strip's second-row report: a tap, or its re-sync to the remembered sub-tab. */
   onStripSecondTab(position: SecondTabPosition): void
   onPageScroll(scrollTop: number): void
@@ -87,32 +84,6 @@ export function useToolsPage(sections: ToolSections): ToolsPage {
   const tools = {} as ToolInstances
 
   const tabs = useTabs(toolTabs, {}, (first, second) => loadToolTab(first, second), onSubTabChanged)
-
-  // The kept sections the member has not opened are built one per task after the
-  // first paint, so the page's first render draws little more than the tool on
-  // screen. One that has been shown stays built. 韵表 is built from the start: its
-  // component takes only a word handed over once it exists.
-  const builtKept = ref<ToolType[]>(['yun'])
-  function keepBuilt(type: ToolType): void {
-    if (keptToolTypes.includes(type) && !builtKept.value.includes(type)) builtKept.value = [...builtKept.value, type]
-  }
-  watch(
-    tabs.currentTab,
-    (index) => {
-      const shown = toolTypes[index] as ToolType | undefined
-      if (shown !== undefined) keepBuilt(shown)
-    },
-    { immediate: true, flush: 'sync' },
-  )
-  function buildKeptSections(): void {
-    const next = keptToolTypes.find((type) => !builtKept.value.includes(type))
-    if (next === undefined) return
-    keepBuilt(next)
-    platform().system.afterPaint(buildKeptSections)
-  }
-  function isSectionBuilt(type: ToolType): boolean {
-    return toolTypes[tabs.currentTab.value] === type || builtKept.value.includes(type)
-  }
 
   function onSubTabChanged(): void {
     if (tabs.currentFirstTabType.value === 'cipu') tools.cipu.hideTunePattern()
@@ -293,7 +264,6 @@ export function useToolsPage(sections: ToolSections): ToolsPage {
   function firstRendered(): void {
     platform().feedback.hideLoading()
     for (const type of toolTypes) tools[type].firstRendered?.()
-    platform().system.afterPaint(buildKeptSections)
     // Most tools read the member's text in Simplified script: its tables come once the
     // page is idle, so the first search seldom waits for them.
     platform().system.whenIdle(() => void ensureSimplifier())
@@ -326,7 +296,6 @@ export function useToolsPage(sections: ToolSections): ToolsPage {
     onStripSecondTab,
     onPageScroll,
     loadToolTab,
-    isSectionBuilt,
     applyToolHandoff,
     load,
     hide,

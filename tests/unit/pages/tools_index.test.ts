@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import ToolsIndex from '@/pages/tools_index.vue'
 import { removePageState, setPageState, ToolHandoff } from '@/common/base'
 import { platform } from '@/platform'
@@ -67,15 +66,11 @@ describe('tools page', () => {
     expect(builtInPoem).toMatch(/^(?:[\u4e00-\u9fff]{5}，[\u4e00-\u9fff]{5}。\n){3}[\u4e00-\u9fff]{5}，[\u4e00-\u9fff]{5}。 $/)
   })
 
-  test('the first render builds the shown tool and 韵表; 格律 and 词谱 follow and stay built, the six others are dropped', async () => {
+  test('格律 stays built under another tool, the six others are dropped', async () => {
     const { wrapper } = await mountPage(ToolsIndex, 'pages/tools_index')
-    const built = () => wrapper.findAll('section.tool-section').map((s) => s.attributes('aria-label'))
     await tab(wrapper, 'first', '繁简').trigger('click')
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0))
-    await nextTick()
-    expect(built()).toEqual(['格律', '词谱', '韵表', '繁简'])
-    await tab(wrapper, 'first', '对联').trigger('click')
-    expect(built()).toEqual(['格律', '词谱', '韵表', '对联'])
+    const built = wrapper.findAll('section.tool-section').map((s) => s.attributes('aria-label'))
+    expect(built).toEqual(['格律', '词谱', '韵表', '繁简'])
   })
 })
 

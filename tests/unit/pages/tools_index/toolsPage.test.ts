@@ -3,7 +3,6 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { loginState, pageState, removePageState, pageStateKeys, setPageState, ToolHandoff } from '@/common/base'
 import { useToolsPage, handedHan, matchedTuneId } from '@/pages/tools_index/toolsPage'
-import { toolTypes } from '@/pages/tools_index/tools'
 import { memory } from '../../helpers/platform'
 import { fakeTools } from './fakeTools'
 
@@ -313,31 +312,5 @@ describe('routes between tools', () => {
     expect(tools.tapY.value).toBe(200)
     tools.recordTap({ changedTouches: [{ pageX: 0, clientX: 0, pageY: 224 }] })
     expect(tools.tapY.value).toBe('')
-  })
-})
-
-describe('sections in the page', () => {
-  const built = (tools: ReturnType<typeof useToolsPage>) => toolTypes.filter((type) => tools.isSectionBuilt(type))
-  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0))
-
-  test('the first render holds the shown tool and 韵表; 格律 and 词谱 follow one per task after the paint', async () => {
-    const tools = useToolsPage(fakeTools([]))
-    expect(built(tools)).toEqual(['gl', 'yun'])
-    tools.load({ firstTab: 'zc' })
-    await nextTick()
-    expect(built(tools)).toEqual(['gl', 'yun', 'zc'])
-    await nextTask()
-    expect(built(tools)).toEqual(['gl', 'cipu', 'yun', 'zc'])
-    await nextTask()
-    expect(built(tools)).toEqual(['gl', 'cipu', 'yun', 'zc'])
-    tools.switchToolTab(toolTypes.indexOf('dg'))
-    expect(built(tools)).toEqual(['gl', 'cipu', 'yun', 'dg'])
-  })
-
-  test('a kept tool shown before its turn stays built when left', () => {
-    const tools = useToolsPage(fakeTools([]))
-    tools.load({ firstTab: 'cipu' })
-    tools.switchToolTab(toolTypes.indexOf('jz'))
-    expect(built(tools)).toEqual(['gl', 'cipu', 'yun', 'jz'])
   })
 })
