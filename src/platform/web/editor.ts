@@ -14,10 +14,14 @@ export function createWebEditors(log: (message: string, error: unknown) => void)
       library ??= import('./quillEditor')
       library.then(
         ({ createQuillBox }) => {
-          if (detached || !(box instanceof HTMLElement)) return
-          made = createQuillBox(box, options.label, options.placeholder ?? '', () => events.input())
-          handles.set(id, made.handle)
-          events.ready()
+          // Each box is made in a task of its own: a page with two editors, or one
+          // whose library has just been evaluated, keeps every task short.
+          window.setTimeout(() => {
+            if (detached || !(box instanceof HTMLElement)) return
+            made = createQuillBox(box, options.label, options.placeholder ?? '', () => events.input())
+            handles.set(id, made.handle)
+            events.ready()
+          }, 0)
         },
         (error: unknown) => {
           library = undefined
