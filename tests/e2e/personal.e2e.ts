@@ -66,7 +66,10 @@ test('a message sent on another member\'s talk page shows in 给他人的留言 
   const storage = await app.signIn()
   const talk = `${app.url}/talk.php?hasLogin=1&mem_id=1004#0`
   const page = await app.open({ route: `pages/web?needLogin=1&title=${encodeURIComponent('留言')}&url=${encodeURIComponent(talk)}`, storage })
-  // The site's pages know the browser's member from the site's own sign-in.
+  // The site's pages know the browser's member from the site's own sign-in. The app's
+  // first requests are answered first: one still on its way could hand the browser a
+  // new session cookie after the sign-in's.
+  await page.waitForLoadState('networkidle')
   await page.request.post(`${app.url}/app_login.php`, { form: { mem_email: 'demo@lyrova.test', mem_pass: 'lyrova-demo' } })
   await page.reload()
   const frame = topPage(page, 'pages/web').frameLocator('iframe')
