@@ -47,7 +47,8 @@ async function layoutShift(page: Page): Promise<{ total: number; sources: string
   )
 }
 
-test.each(textSizes)('at text size %s the feed tabs hold still while their content comes', async (size) => {
+/** Opens every feed tab at the text size, each in a page of one browser, and expects each to shift less than 0.1. */
+async function expectTabsHoldStill(size: string): Promise<void> {
   const first = await app.open({ route: tabs[0][0], storage: { G_fontSize: size } })
   const shifts = await Promise.all(
     tabs.map(async ([route, ready]) => {
@@ -59,6 +60,10 @@ test.each(textSizes)('at text size %s the feed tabs hold still while their conte
     }),
   )
   for (const shift of shifts) expect(shift.total, `${shift.route} at ${size}: ${shift.sources.join('; ')}`).toBeLessThan(0.1)
+}
+
+test.each(textSizes)('at text size %s the feed tabs hold still while their content comes', async (size) => {
+  await expectTabsHoldStill(size)
 })
 
 // Each tab with its first list request, answered late.
@@ -72,15 +77,5 @@ const firstRequests: Record<string, string> = {
 
 test.each(['0.9em', '1.7em'])('at text size %s the feed tabs hold still while a slow first list comes', async (size) => {
   for (const path of Object.values(firstRequests)) await app.fault({ path, delay: 1200, times: 1 })
-  const first = await app.open({ route: tabs[0][0], storage: { G_fontSize: size } })
-  const shifts = await Promise.all(
-    tabs.map(async ([route, ready]) => {
-      const page = route === tabs[0][0] ? first : await first.context().newPage()
-      if (page !== first) await page.goto(`${app.url}/#/${route}`)
-      await ready(page)
-      await page.waitForLoadState('networkidle')
-      return { route, ...(await layoutShift(page)) }
-    }),
-  )
-  for (const shift of shifts) expect(shift.total, `${shift.route} at ${size}: ${shift.sources.join('; ')}`).toBeLessThan(0.1)
+  await expectTabsHoldStill(size)
 })

@@ -213,7 +213,7 @@ describe('web feedback', () => {
     await view.vm.$nextTick()
     const content = view.get('#modal-content')
     expect(content.text()).toBe(`失败：${run}。`)
-    expect(content.findAll('.long-run > .long-run-part').map((part) => part.text().length)).toEqual([1000, 1000, 500])
+    expect(content.findAll('.rich-text-long-run > .rich-text-long-run-part').map((part) => part.text().length)).toEqual([1000, 1000, 500])
     view.unmount()
   })
 
