@@ -4,6 +4,7 @@ import { loadPage } from './app/pages'
 import { configureSettings, settingsFromEnvironment } from './app/settings'
 import { appFontSize, appTheme, startApp } from './app/startup'
 import { fillLoginStateFromStorage } from './common/base/loginState'
+import { sendFirstPageRequests } from './firstPageRequests'
 import { installPlatform } from './platform'
 import { createWebPlatform, type WebPlatform } from './platform/web'
 import './app/global.css'
@@ -47,6 +48,8 @@ inTurn(
     configureSettings(settingsFromEnvironment(import.meta.env, web.system.appOrigin()))
     fillLoginStateFromStorage()
     web.preloadFirstPage()
+    const first = web.firstAddress()
+    sendFirstPageRequests(first.route, first.query)
   },
   () => web.mount('#app', { dark: () => appTheme.value === 'dark', fontSize: () => appFontSize.value }),
   () => void startApp(() => web.openFirstPage()),

@@ -106,10 +106,16 @@ function afterFirstScreen(tasks: Array<() => void>): void {
   firstScreenShown = start
 }
 
+/** Whether the start-up will ask for the member's consent first (on Android, until they agreed once): nothing goes to the server before. */
+export function consentPending(): boolean {
+  const { storage, system } = platform()
+  return system.getInfo().osName === 'android' && storage.get(consentKey) !== true
+}
+
 /** Runs the start-up; resolves false when the member left the app at the consent prompt. */
 export async function startApp(openFirstPage: () => void, background: Array<() => void> = []): Promise<boolean> {
   const { storage, system, shell, bus } = platform()
-  if (system.getInfo().osName === 'android' && storage.get(consentKey) !== true) {
+  if (consentPending()) {
     const agreed = await shell.askConsent(consentPrompt())
     if (!agreed) {
       system.exitApp()

@@ -60,3 +60,35 @@ test('while the feed is on its way the news space is kept and the sections wait 
   expect(after?.y).toBeCloseTo(before?.y ?? -1, 0)
   expect(await home.getByRole('heading', { name: '最新作品' }).isVisible()).toBe(true)
 })
+
+/** When each address was asked, since the page opened, and when each of the page's scripts had come. */
+function timings(page: Page): Promise<Array<{ path: string; start: number; end: number }>> {
+  return page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+      path: new URL(entry.name).pathname,
+      start: entry.startTime,
+      end: entry.responseEnd,
+    })),
+  )
+}
+
+test.each<[string, string, string, string[]]>([
+  // The home page's chunk is named after its folder.
+  ['', '.home:not(.pending) .news li', 'pages', [homeFeed]],
+  ['pages/works?works_or_posts=works&works_id=5004&listType=', '.works-page .work-main .work-block', 'works', ['/app_works_detail.php']],
+  ['pages/space?mem_id=10001', '.space .card .name:not(:empty)', 'space', ['/app_space_get_member.php', '/app_space_get_works.php', '/app_space_get_posts.php', '/app_check_friend.php']],
+  ['pages/fabiao', '.fabiao .form', 'fabiao', ['/app_ask_fabiao_power.php']],
+])('opened by its address, %s sends its first requests before its own script has come, each once', async (route, main, chunk, paths) => {
+  const storage = await app.signIn()
+  const page = await app.open({ route: route === '' ? undefined : route, storage: { ...storage, privacy_agreed: true } })
+  await page.locator(main).first().waitFor()
+  await page.waitForTimeout(1000)
+  const seen = await timings(page)
+  const script = seen.find((entry) => new RegExp(`^/assets/${chunk}-[^/]*\\.js$`).test(entry.path))
+  expect(script).toBeDefined()
+  for (const path of paths) {
+    const asked = seen.filter((entry) => entry.path === path)
+    expect(asked, path).toHaveLength(1)
+    expect(asked[0].start, path).toBeLessThan(script?.end ?? 0)
+  }
+})

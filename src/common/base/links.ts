@@ -6,6 +6,7 @@ import { loginState } from './loginState'
 import { goToLogin, openSpace, openWebPage, openWork, relaunchToHome, relaunchToMe } from './navigation'
 import { setPageState } from './pageState'
 import { serverUrl } from './server'
+import { decodeQueryText, encodeQueryText } from './queryText'
 
 const source = 'common/base/links'
 
@@ -13,22 +14,7 @@ function log(...args: unknown[]): void {
   platform().system.log('log', source, ...args)
 }
 
-// A lone surrogate cannot be percent-encoded; it stands for a lost character anyway.
-const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
-
-/** Percent-encodes free text (names, words, poems) for a route query or a site address. */
-export function encodeQueryText(text: string): string {
-  return encodeURIComponent(String(text).replace(loneSurrogate, '\uFFFD'))
-}
-
-/** Decodes what encodeQueryText wrote; a text with a malformed escape is kept as it is. */
-export function decodeQueryText(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+export { decodeQueryText, encodeQueryText }
 
 /**
  * The value of a key in an address's query (before any "#"): the text between the

@@ -78,14 +78,24 @@ export function requestFields(request: ServerRequest): Record<string, FormValue>
   return { ...fields, ...request.data }
 }
 
-/** Sends one request and reports its outcome; it never throws. */
-export async function sendRequest<T extends ServerReply = ServerReply>(request: ServerRequest): Promise<RequestResult<T>> {
+interface PreparedRequest {
+  method: 'POST' | 'GET'
+  url: string
+  body: string
+}
+
+function prepare(request: ServerRequest): PreparedRequest {
   const method = request.method ?? 'POST'
   const body = encodeForm(requestFields(request))
   const url = serverUrl(request.path)
+  return { method, url: method === 'GET' && body !== '' ? `${url}${url.includes('?') ? '&' : '?'}${body}` : url, body }
+}
+
+async function transmit<T extends ServerReply>(prepared: PreparedRequest): Promise<RequestResult<T>> {
+  const { method, url, body } = prepared
   try {
     const answer = await platform().http.request({
-      url: method === 'GET' && body !== '' ? `${url}${url.includes('?') ? '&' : '?'}${body}` : url,
+      url,
       method,
       headers: method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded' } : undefined,
       body: method === 'POST' ? body : undefined,
@@ -98,6 +108,71 @@ export async function sendRequest<T extends ServerReply = ServerReply>(request: 
     const failure = error instanceof HttpFailure ? error : new HttpFailure(`request:fail ${error instanceof Error ? error.message : String(error)}`)
     return { kind: 'failure', failure }
   }
+}
+
+/**
+ * Early requests: what the first page will ask as it opens, sent by the start-up while
+ * the page's script is still on its way. The page's own request of the same method,
+ * address and body takes the answer over, once; a failure, an answer nobody took
+ * within `earlyAnswerMs`, or a request that differs in any field is sent anew. Kept
+ * per platform, so a test's new platform starts with none.
+ */
+export const earlyAnswerMs = 10_000
+
+interface EarlyAnswer {
+  answer: Promise<RequestResult>
+  settled: boolean
+  sentAt: number
+}
+
+const earlyAnswers = new WeakMap<object, Map<string, EarlyAnswer>>()
+
+function keyOf(prepared: PreparedRequest): string {
+  return `${prepared.method} ${prepared.url}\n${prepared.body}`
+}
+
+/** Sends a request the first page is known to send, before the page asks for it. */
+export function sendEarly(request: ServerRequest): void {
+  const current = platform()
+  const prepared = prepare(request)
+  const key = keyOf(prepared)
+  let waiting = earlyAnswers.get(current)
+  if (waiting === undefined) earlyAnswers.set(current, (waiting = new Map()))
+  if (waiting.has(key)) return
+  const early: EarlyAnswer = { answer: transmit(prepared), settled: false, sentAt: Date.now() }
+  void early.answer.then(() => (early.settled = true))
+  waiting.set(key, early)
+  // An answer the page never took is let go.
+  setTimeout(() => {
+    if (waiting.get(key) === early) waiting.delete(key)
+  }, earlyAnswerMs)
+}
+
+/** The early answer of this request, taken once; null when none was sent (decided at once, so a request not sent early goes out at once). */
+function takeEarly(prepared: PreparedRequest): EarlyAnswer | null {
+  const waiting = earlyAnswers.get(platform())
+  const key = keyOf(prepared)
+  const early = waiting?.get(key)
+  if (waiting === undefined || early === undefined) return null
+  waiting.delete(key)
+  return Date.now() - early.sentAt > earlyAnswerMs ? null : early
+}
+
+async function earlyOrSent<T extends ServerReply>(early: EarlyAnswer, prepared: PreparedRequest): Promise<RequestResult<T>> {
+  const inHand = early.settled
+  const result = await early.answer
+  if (result.kind === 'failure') return transmit<T>(prepared)
+  // An answer already in hand is read in a task of its own, not in the middle of the
+  // page's first render.
+  if (inHand) await new Promise((resolve) => setTimeout(resolve, 0))
+  return result as RequestResult<T>
+}
+
+/** Sends one request and reports its outcome; it never throws. */
+export async function sendRequest<T extends ServerReply = ServerReply>(request: ServerRequest): Promise<RequestResult<T>> {
+  const prepared = prepare(request)
+  const early = takeEarly(prepared)
+  return early === null ? transmit<T>(prepared) : earlyOrSent<T>(early, prepared)
 }
 
 export type Outcome<T extends ServerReply> =

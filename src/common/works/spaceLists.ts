@@ -10,32 +10,7 @@ import type { ItemType } from './reactions'
 
 export type WorkListRow = Record<string, unknown>
 
-export function spaceListPath(type: ItemType): string {
-  return `/app_space_get_${type}.php`
-}
-
-export interface SpaceListQuery {
-  type: ItemType
-  /** The member whose rows are listed. */
-  memId: number | string
-  page: number
-  /** The `total` of the last good reply of this list and keyword, 0 before it. */
-  total: number
-  keyword: string
-  /** 0 for a paged list; the space's short lists send 10. */
-  limit?: number
-  /** The own list sends 3, the member space "3.0". */
-  v?: 3 | '3.0'
-}
-
-export function spaceListRequest(query: SpaceListQuery): ServerRequest {
-  return {
-    path: spaceListPath(query.type),
-    v: query.v ?? 3,
-    login: ['G_mem_id', 'tokenVx'],
-    data: { mem_id: query.memId, limit: query.limit ?? 0, page: query.page, total: query.total, keyword: query.keyword },
-  }
-}
+export { spaceListPath, spaceListRequest, type SpaceListQuery } from './spaceListRequest'
 
 export type RowAction = 'setTop' | 'cancelTop' | 'del'
 

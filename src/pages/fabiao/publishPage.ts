@@ -33,6 +33,7 @@ import {
 import { ensureSimplifier, toSimplified } from '@/common/textConverter'
 import { choosePictures, pictureLimit, uploadPicture, type BatchPicture } from '@/common/pieceEdit/pictures'
 import { readCollections, replyNumber, type CollectionRow } from '@/common/pieceEdit/replies'
+import { rightsRequest } from './rightsRequest'
 
 const logger = createLogger('fabiao')
 
@@ -173,8 +174,7 @@ export function createPublishPage(editors: PublishEditors) {
 
   async function loadRights(): Promise<void> {
     await callServer({
-      path: '/app_ask_fabiao_power.php',
-      login: ['mem_id', 'tokenVx'],
+      ...rightsRequest(),
       loading: true,
       onOk: (reply) => {
         rights.vip = replyNumber(reply.vip)

@@ -7,7 +7,7 @@ import { createLogger } from '@/common/base/logger'
 import { switchToTab } from '@/common/base/navigation'
 import { pageStateKeys, setPageState, ToolHandoff, type MoreLinkValue, type ToolHandoffType } from '@/common/base/pageState'
 import { replyText } from '@/common/base/replyValues'
-import type { ServerReply, ServerRequest } from '@/common/base/request'
+import type { ServerReply } from '@/common/base/request'
 import { serverBaseUrl } from '@/common/base/server'
 
 export type Row = Record<string, unknown>
@@ -91,28 +91,7 @@ export function readHomeFeed(reply: ServerReply): HomeFeed {
   return feed
 }
 
-// Requests: none sends a version field or a member id; all send the token.
-
-export const homeFeedPath = '/app_index_v306.php'
-export const friendFeedPath = '/app_index_get_friend_works_v3.php'
-export const regionRankPath = '/ajax_works_rank_by_city.php'
-export const popularRankPath = '/app_get_bang_index.php'
-
-export function homeFeedRequest(): ServerRequest {
-  return { path: homeFeedPath, v: null, login: ['tokenVx'] }
-}
-
-export function friendFeedRequest(): ServerRequest {
-  return { path: friendFeedPath, v: null, login: ['tokenVx'] }
-}
-
-export function regionRankRequest(city: string): ServerRequest {
-  return { path: regionRankPath, v: null, login: ['tokenVx'], data: { city } }
-}
-
-export function popularRankRequest(): ServerRequest {
-  return { path: popularRankPath, v: null, login: ['tokenVx'] }
-}
+export { homeFeedPath, friendFeedPath, regionRankPath, popularRankPath, homeFeedRequest, friendFeedRequest, regionRankRequest, popularRankRequest } from './feedRequests'
 
 // Ranking tabs and region chips.
 

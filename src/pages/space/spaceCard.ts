@@ -22,6 +22,7 @@ import {
   type ServerReply,
 } from '@/common/base'
 import { platform } from '@/platform'
+import { followCheckRequest, memberRequest, ownerIdOf } from './spaceRequests'
 
 /** The app's own face picture, shown until the owner's face has come, and when it fails. */
 export const appFace = 'static/images/face.png'
@@ -123,11 +124,7 @@ export function newCard(): SpaceCard {
   }
 }
 
-/** The owner id of the query: digits naming a number above 0, else null (no request is sent for it). */
-export function ownerIdOf(value: unknown): string | null {
-  const text = typeof value === 'string' ? value : ''
-  return /^\d+$/.test(text) && Number(text) > 0 ? text : null
-}
+export { ownerIdOf } from './spaceRequests'
 
 /** A flag of the member reply (`helpFriend`, `black`): set unless 0, "0", "", false, null or missing. */
 export function flagSet(value: unknown): boolean {
@@ -250,10 +247,7 @@ export function useSpaceCard() {
 
   function loadMember(): Promise<unknown> {
     return callServer({
-      path: '/app_space_get_member.php',
-      v: 3,
-      login: ['G_mem_id', 'tokenVx'],
-      data: { mem_id: card.ownerId },
+      ...memberRequest(card.ownerId),
       loading: true,
       show: 'alert',
       onOk: (reply) => applyMemberReply(card, reply),
@@ -263,10 +257,7 @@ export function useSpaceCard() {
 
   function checkFollow(): Promise<unknown> {
     return callServer({
-      path: '/app_check_friend.php',
-      v: null,
-      login: ['tokenVx'],
-      data: { friend_mem_id: card.ownerId, session_mem_id: loginState.mem_id },
+      ...followCheckRequest(card.ownerId, loginState.mem_id),
       onStatus(reply) {
         if (reply.status === 'follow') card.following = true
         return true

@@ -15,7 +15,8 @@ import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { callServer, replyList, replyText, showAlert, showSuccess, showToast, type ServerReply } from '@/common/base'
 import { useListPaging, type ListPage, type ListPaging } from '@/common/listPaging'
-import { spaceListRequest, type WorkListRow } from '@/common/works/spaceLists'
+import type { WorkListRow } from '@/common/works/spaceLists'
+import { spaceListPageRequest } from './spaceRequests'
 
 export type ListIndex = 0 | 1
 export type ListOrigin = 'tab' | 'space' | undefined
@@ -89,7 +90,7 @@ export function useSpaceWorks(options: SpaceWorksOptions) {
     const plain = ++list.plainCount
     let result: Page | null = null
     return callServer({
-      ...spaceListRequest({ type: listTypes[index], memId: options.ownerId(), page, total: Number(list.total) || 0, keyword: '', limit, v: '3.0' }),
+      ...spaceListPageRequest(listTypes[index], options.ownerId(), page, Number(list.total) || 0, limit),
       loading: true,
       show: 'alert',
       onOk(reply) {
@@ -135,7 +136,7 @@ export function useSpaceWorks(options: SpaceWorksOptions) {
       if (rows.length === 0) showToast(`没有找到相关${index === 0 ? '诗词' : '其他作品'}`, 2000)
     }
     return callServer({
-      ...spaceListRequest({ type: listTypes[index], memId: options.ownerId(), page, total: 0, keyword: word, limit: 0, v: '3.0' }),
+      ...spaceListPageRequest(listTypes[index], options.ownerId(), page, 0, 0, word),
       loading: true,
       show: 'alert',
       onOk(reply) {

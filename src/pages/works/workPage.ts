@@ -59,10 +59,11 @@ import {
   type WorkType,
   type WorkValues,
 } from './workRecord'
+import { workDetailRequest, workOfQuery } from './detailRequest'
 
 const logger = createLogger('works')
 
-export const detailPaths: Record<WorkType, string> = { works: '/app_works_detail.php', posts: '/app_posts_detail.php' }
+export { detailPaths } from './detailRequest'
 export const otherInfoPath = '/app_works_other_info.php'
 /** How many e-anthologies show before "更多诗集". */
 export const anthologiesShown = 5
@@ -244,10 +245,7 @@ export function useWorkPage(parts: WorkPageParts = {}, sources: StyledContentSou
     const ticket = ++detailTicket
     const { host } = platform()
     await callServer({
-      path: detailPaths[state.type],
-      v: '3.0',
-      login: ['G_mem_id', 'tokenVx'],
-      data: { from: 'works_3.0', works_id: state.id, id: state.id },
+      ...workDetailRequest(state.type, state.id),
       loading: true,
       show: 'alert',
       onOk(reply) {
@@ -310,11 +308,10 @@ export function useWorkPage(parts: WorkPageParts = {}, sources: StyledContentSou
     state,
     music,
     load(query) {
-      const id = decodeQueryText(query.works_id ?? '').trim()
-      if (!(Number(id) > 0)) return
-      // Only the two types are paths of the server; anything else reads as a work.
-      state.type = decodeQueryText(query.works_or_posts ?? '') === 'posts' ? 'posts' : 'works'
-      state.id = id
+      const work = workOfQuery(query)
+      if (work === null) return
+      state.type = work.type
+      state.id = work.id
       void loadWorkDetail(false)
       state.listType = decodeQueryText(query.listType ?? '')
       parts.setListKind?.(state.listType)

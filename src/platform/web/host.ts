@@ -3,7 +3,7 @@
 // with the top page (#/pages/works?works_id=5). The browser's back button goes back
 // one page; going back from the bottom page leaves the app.
 import { markRaw, reactive, shallowReactive } from 'vue'
-import type { BarColors, PageEntry, PageHost, ScrollRequest, TabBarStyle } from '../contract'
+import type { BarColors, PageEntry, PageHost, RawQuery, ScrollRequest, TabBarStyle } from '../contract'
 import { NavigationStack, parseRouteUrl, type HostRoute, type NavigationKind } from '../host/stack'
 import { PageContext } from '../page'
 import { closePreviewOnBack } from './pictures'
@@ -44,6 +44,8 @@ export interface WebHost {
   registerScroller(id: number, element: HTMLElement | null): void
   /** The route `start` will show on top: the address's page, or the entry page. */
   firstRoute(): string
+  /** The first page's route and its query as the address gives it (not decoded). */
+  firstAddress(): { route: string; query: RawQuery }
   /** Opens the page named by the address, or the entry page. */
   start(): void
   systemBack(): void
@@ -272,9 +274,9 @@ export function createWebHost(options: WebHostOptions): WebHost {
     },
   }
 
-  function addressRoute(): string | null {
+  function addressPage(): { route: string; query: RawQuery } | null {
     const parsed = parseRouteUrl(window.location.hash.replace(/^#\/?/, ''))
-    return parsed.route !== '' && routes.has(parsed.route) ? parsed.route : null
+    return parsed.route !== '' && routes.has(parsed.route) ? { route: parsed.route, query: parsed.query } : null
   }
 
   function openAddress(): void {
@@ -305,7 +307,10 @@ export function createWebHost(options: WebHostOptions): WebHost {
       else scrollers.set(id, element)
     },
     firstRoute() {
-      return addressRoute() ?? options.entryPage
+      return addressPage()?.route ?? options.entryPage
+    },
+    firstAddress() {
+      return addressPage() ?? { route: options.entryPage, query: {} }
     },
     start() {
       openAddress()

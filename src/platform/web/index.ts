@@ -1,6 +1,6 @@
 // The browser platform: builds every service and mounts the page host on screen.
 import { createApp, h, reactive, type Component } from 'vue'
-import type { ConsentPrompt, Platform, TabBarStyle, BarColors } from '../contract'
+import type { ConsentPrompt, Platform, RawQuery, TabBarStyle, BarColors } from '../contract'
 import { createEventBus } from '../bus'
 import { createWebFeedback } from './feedback'
 import { createWebHost, type WebRoute } from './host'
@@ -39,6 +39,8 @@ export interface WebPlatform extends Platform {
   mount(selector: string, options: { dark: () => boolean; fontSize: () => string }): void
   /** Asks for the code of the page the address opens, so that it arrives while the shell is built. */
   preloadFirstPage(): void
+  /** The route and raw query of the page the address opens (the entry page when it names none). */
+  firstAddress(): { route: string; query: RawQuery }
   /** Opens the page of the address, or the entry page. */
   openFirstPage(): void
 }
@@ -108,6 +110,9 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     preloadFirstPage() {
       // The frame loads it again when it opens and reports a failure then.
       options.loadPage(webHost.firstRoute()).catch(() => undefined)
+    },
+    firstAddress() {
+      return webHost.firstAddress()
     },
     openFirstPage() {
       webHost.start()

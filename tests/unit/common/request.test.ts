@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { callServer, loginState, sendRequest, type CallOptions, type ServerReply } from '@/common/base'
+import { callServer, earlyAnswerMs, loginState, sendEarly, sendRequest, type CallOptions, type ServerReply } from '@/common/base'
 import type { ScriptedAnswer } from '@/platform/memory'
 import { memory } from '../helpers/platform'
 
@@ -218,5 +218,83 @@ describe('the reading rule', () => {
     await slow
     expect(memory().records.loading.at(-1)).toEqual({ shown: false })
     expect(memory().records.loading.filter((l) => !l.shown)).toHaveLength(1)
+  })
+})
+
+describe('early requests', () => {
+  const path = '/app_feed.php'
+  const sentTo = (p: string) => memory().records.requests.filter((r) => r.url.startsWith(`http://server.test${p}`)).length
+
+  test('the page takes the early answer over once: one request, the same reply; the next call is sent anew', async () => {
+    let served = 0
+    memory().reply(path, () => ({ body: { status: 'ok', n: ++served } }))
+    sendEarly({ path, login: ['tokenVx'], data: { page: 1 } })
+    expect(sentTo(path)).toBe(1)
+    const first = await callServer({ path, login: ['tokenVx'], data: { page: 1 } })
+    expect(first).toMatchObject({ kind: 'ok', reply: { n: 1 } })
+    expect(sentTo(path)).toBe(1)
+    const second = await callServer({ path, login: ['tokenVx'], data: { page: 1 } })
+    expect(second).toMatchObject({ kind: 'ok', reply: { n: 2 } })
+    expect(sentTo(path)).toBe(2)
+  })
+
+  test('the page waits for an early request still on its way instead of sending its own', async () => {
+    memory().reply(path, { body: { status: 'ok', late: true }, delay: 30 })
+    sendEarly({ path })
+    const outcome = await callServer({ path })
+    expect(outcome).toMatchObject({ kind: 'ok', reply: { late: true } })
+    expect(sentTo(path)).toBe(1)
+  })
+
+  test.each<[string, Parameters<typeof sendEarly>[0]]>([
+    ['another field value', { path, data: { page: 2 } }],
+    ['another login', { path, login: ['mem_id'], data: { page: 1 } }],
+    ['another method', { path, method: 'GET', data: { page: 1 } }],
+  ])('a request that differs by %s is sent anew', async (_, early) => {
+    memory().reply(path, { body: { status: 'ok' } })
+    sendEarly(early)
+    await callServer({ path, data: { page: 1 } })
+    expect(sentTo(path)).toBe(2)
+  })
+
+  test('an early request that failed is sent again, and its failure is never shown', async () => {
+    memory().reply(path, { body: { status: 'ok', again: true } })
+    memory().fail(path, 'request:fail offline', true)
+    sendEarly({ path })
+    const outcome = await callServer({ path })
+    expect(outcome).toMatchObject({ kind: 'ok', reply: { again: true } })
+    expect(sentTo(path)).toBe(2)
+    expect(memory().records.toasts).toEqual([])
+  })
+
+  test('an answer nobody took within its time is let go: the page sends its own', async () => {
+    vi.useFakeTimers()
+    try {
+      memory().reply(path, { body: { status: 'ok' } })
+      sendEarly({ path })
+      await vi.advanceTimersByTimeAsync(earlyAnswerMs + 1)
+      const asked = callServer({ path })
+      await vi.runAllTimersAsync()
+      await asked
+      expect(sentTo(path)).toBe(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  test('an answer already in hand is read in a later task, not within the caller’s own', async () => {
+    memory().reply(path, { body: { status: 'ok' } })
+    sendEarly({ path })
+    await settle()
+    const order: string[] = []
+    void callServer({ path, onOk: () => order.push('reply read') })
+    setTimeout(() => order.push('next task'), 0)
+    await Promise.resolve()
+    await Promise.resolve()
+    order.push('caller done')
+    await settle()
+    await settle()
+    expect(order.slice(0, 2)).toEqual(['caller done', 'next task'])
+    expect(order).toContain('reply read')
   })
 })
