@@ -6,6 +6,12 @@ export default defineConfig({
   // Served from any folder of a site: every asset address is relative.
   base: './',
   plugins: [vue()],
+  // Every component is a <script setup>: the options API and the devtools hooks stay out of the bundle.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
