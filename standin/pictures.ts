@@ -1,8 +1,29 @@
 // Small pictures drawn in code for the stand-in and the app's own package:
 // PNG (RGBA, deflated) and GIF (four colours), with a tiny painter.
 import { deflateSync } from 'node:zlib'
+import type { StandinResponse } from './lib'
 
 export type Rgba = [number, number, number, number]
+
+/** A colour written "#rrggbb", opaque. */
+export function hexColour(text: string): Rgba {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(text)
+  if (m === null) throw new Error(`not a #rrggbb colour: ${text}`)
+  return [parseInt(m[1], 16), parseInt(m[2], 16), parseInt(m[3], 16), 255]
+}
+
+/** A colour of hue `h` (degrees), saturation and lightness `s`, `l` (0 to 1), opaque. */
+export function hslColour(h: number, s: number, l: number): Rgba {
+  const k = (n: number) => (n + h / 30) % 12
+  const a = s * Math.min(l, 1 - l)
+  const f = (n: number) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))))
+  return [f(0), f(8), f(4), 255]
+}
+
+/** `a` moved towards `b` by `t` (0 to 1): `b` laid over `a` at opacity `t`. */
+export function mix(a: Rgba, b: Rgba, t: number): Rgba {
+  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)).concat(255) as Rgba
+}
 
 /** An RGBA picture to paint on. */
 export class Painting {
@@ -26,6 +47,31 @@ export class Painting {
   circle(cx: number, cy: number, r: number, color: Rgba): this {
     for (let y = Math.floor(cy - r); y <= Math.ceil(cy + r); y++)
       for (let x = Math.floor(cx - r); x <= Math.ceil(cx + r); x++) if ((x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 <= r * r) this.set(x, y, color)
+    return this
+  }
+  /** A rectangle with corners rounded to radius `r`. */
+  roundRect(x: number, y: number, w: number, h: number, r: number, color: Rgba): this {
+    this.rect(x + r, y, w - 2 * r, h, color).rect(x, y + r, w, h - 2 * r, color)
+    return this.circle(x + r, y + r, r, color).circle(x + w - r, y + r, r, color).circle(x + r, y + h - r, r, color).circle(x + w - r, y + h - r, r, color)
+  }
+  /** The outline of a rectangle, `t` pixels thick inside it. */
+  frame(x: number, y: number, w: number, h: number, t: number, color: Rgba): this {
+    this.rect(x, y, w, t, color).rect(x, y + h - t, w, t, color)
+    return this.rect(x, y, t, h, color).rect(x + w - t, y, t, h, color)
+  }
+  /** Everything below the line through `points` (left to right, x ascending), down to the bottom edge. */
+  ground(points: Array<[x: number, y: number]>, color: Rgba): this {
+    for (let x = 0; x < this.width; x++) {
+      const at = x + 0.5
+      const right = points.findIndex(([px]) => px >= at)
+      let y = right < 0 ? points[points.length - 1][1] : points[right][1]
+      if (right > 0) {
+        const [x0, y0] = points[right - 1]
+        const [x1, y1] = points[right]
+        y = y0 + ((y1 - y0) * (at - x0)) / (x1 - x0)
+      }
+      this.rect(x, Math.round(y), 1, this.height - Math.round(y), color)
+    }
     return this
   }
   ring(cx: number, cy: number, r: number, thickness: number, color: Rgba, fromAngle = 0, toAngle = Math.PI * 2): this {
@@ -79,6 +125,18 @@ export function encodePng(picture: Painting): Buffer {
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', new Uint8Array(0)),
   ])
+}
+
+/**
+ * The answer of an address that serves a picture drawn in code, as PNG: drawn and
+ * encoded at its first request, then the same bytes every time.
+ */
+export function pngPicture(draw: () => Painting): () => StandinResponse {
+  let body: Buffer | undefined
+  return () => {
+    body ??= encodePng(draw())
+    return { status: 200, contentType: 'image/png', headers: { 'cache-control': 'max-age=3600' }, body }
+  }
 }
 
 /**

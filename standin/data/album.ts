@@ -1,6 +1,6 @@
 // Photo albums on the stand-in: landscapes drawn in code (sky, sun or moon, two
 // mountain ridges, water), one per photo, at full size and as a square thumbnail.
-import { Painting, type Rgba } from '../pictures'
+import { Painting, mix, type Rgba } from '../pictures'
 
 export interface StandinPhoto {
   id: number
@@ -26,10 +26,6 @@ const ridges: Rgba[] = [
   [60, 90, 120, 255],
   [110, 120, 80, 255],
 ]
-
-function mix(a: Rgba, b: Rgba, t: number): Rgba {
-  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)).concat(255) as Rgba
-}
 
 /** Landscape number `n` at the given size. */
 export function landscape(n: number, width: number, height: number): Painting {

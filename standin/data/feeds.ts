@@ -75,10 +75,10 @@ export function shuhuaPicture(id: number): { mem_id: number; filename: string } 
 
 /** Works that carry a picture of their own under /upload/vip/<mem_id>/. */
 export const workPictures: Record<number, string> = {
-  5005: 'feed_5005.svg',
-  5007: 'feed_5007.svg',
-  5012: 'feed_5012.svg',
-  5016: 'feed_5016.svg',
+  5005: 'feed_5005.png',
+  5007: 'feed_5007.png',
+  5012: 'feed_5012.png',
+  5016: 'feed_5016.png',
 }
 
 /** Members who write a column (专栏), with their last visit in minutes before now. */

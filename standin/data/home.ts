@@ -14,20 +14,20 @@ export interface HomeMember {
 }
 
 export const homeMembers: HomeMember[] = [
-  { mem_id: 1001, mem_name: '青莲居士', mem_face: 'home/m1001.svg', city: '四川省', colour: '#6b8e23' },
-  { mem_id: 1002, mem_name: '少陵野老', mem_face: 'home/m1002.svg', city: '河南省', colour: '#8b4513' },
-  { mem_id: 1003, mem_name: '摩诘', mem_face: 'home/m1003.svg', city: '陕西省', colour: '#2f4f4f' },
-  { mem_id: 1004, mem_name: '东坡居士', mem_face: 'home/m1004.svg', city: '四川省', colour: '#b8860b' },
-  { mem_id: 1005, mem_name: '易安居士', mem_face: 'home/m1005.svg', city: '山东省', colour: '#c71585' },
-  { mem_id: 1006, mem_name: '孟襄阳', mem_face: 'home/m1006.svg', city: '湖北省', colour: '#4682b4' },
-  { mem_id: 1007, mem_name: '稼轩', mem_face: 'home/m1007.svg', city: '山东省', colour: '#a0522d' },
-  { mem_id: 1008, mem_name: '香山居士', mem_face: 'home/m1008.svg', city: '陕西省', colour: '#556b2f' },
-  { mem_id: 1009, mem_name: '樊川', mem_face: 'home/m1009.svg', city: '陕西省', colour: '#8b0000' },
-  { mem_id: 1010, mem_name: '玉谿生', mem_face: 'home/m1010.svg', city: '河南省', colour: '#483d8b' },
-  { mem_id: 1011, mem_name: '放翁', mem_face: 'home/m1011.svg', city: '浙江省', colour: '#2e8b57' },
-  { mem_id: 1012, mem_name: '容若', mem_face: 'home/m1012.svg', city: '北京市', colour: '#708090' },
+  { mem_id: 1001, mem_name: '青莲居士', mem_face: 'home/m1001.png', city: '四川省', colour: '#6b8e23' },
+  { mem_id: 1002, mem_name: '少陵野老', mem_face: 'home/m1002.png', city: '河南省', colour: '#8b4513' },
+  { mem_id: 1003, mem_name: '摩诘', mem_face: 'home/m1003.png', city: '陕西省', colour: '#2f4f4f' },
+  { mem_id: 1004, mem_name: '东坡居士', mem_face: 'home/m1004.png', city: '四川省', colour: '#b8860b' },
+  { mem_id: 1005, mem_name: '易安居士', mem_face: 'home/m1005.png', city: '山东省', colour: '#c71585' },
+  { mem_id: 1006, mem_name: '孟襄阳', mem_face: 'home/m1006.png', city: '湖北省', colour: '#4682b4' },
+  { mem_id: 1007, mem_name: '稼轩', mem_face: 'home/m1007.png', city: '山东省', colour: '#a0522d' },
+  { mem_id: 1008, mem_name: '香山居士', mem_face: 'home/m1008.png', city: '陕西省', colour: '#556b2f' },
+  { mem_id: 1009, mem_name: '樊川', mem_face: 'home/m1009.png', city: '陕西省', colour: '#8b0000' },
+  { mem_id: 1010, mem_name: '玉谿生', mem_face: 'home/m1010.png', city: '河南省', colour: '#483d8b' },
+  { mem_id: 1011, mem_name: '放翁', mem_face: 'home/m1011.png', city: '浙江省', colour: '#2e8b57' },
+  { mem_id: 1012, mem_name: '容若', mem_face: 'home/m1012.png', city: '北京市', colour: '#708090' },
   { mem_id: 1013, mem_name: '山中一布衣', mem_face: '', city: '北京市', colour: '#999999' },
-  { mem_id: 1014, mem_name: '江南烟雨客舟人', mem_face: 'home/m1014.svg', city: '江苏省', colour: '#5f9ea0' },
+  { mem_id: 1014, mem_name: '江南烟雨客舟人', mem_face: 'home/m1014.png', city: '江苏省', colour: '#5f9ea0' },
 ]
 
 export function member(id: number): HomeMember {
@@ -111,20 +111,20 @@ export interface HomeShuhua {
 }
 
 export const shuhuaPosts: HomeShuhua[] = [
-  { id: 7301, mem_id: 1004, filename: 'shuhua_7301.svg', words: '大江东去' },
-  { id: 7302, mem_id: 1001, filename: 'shuhua_7302.svg', words: '明月' },
-  { id: 7303, mem_id: 1003, filename: 'shuhua_7303.svg', words: '空山新雨' },
-  { id: 7304, mem_id: 0, filename: 'shuhua_7304.svg', words: '竹' },
-  { id: 7305, mem_id: 1012, filename: 'shuhua_7305.svg', words: '人生若只如初见' },
+  { id: 7301, mem_id: 1004, filename: 'shuhua_7301.png', words: '大江东去' },
+  { id: 7302, mem_id: 1001, filename: 'shuhua_7302.png', words: '明月' },
+  { id: 7303, mem_id: 1003, filename: 'shuhua_7303.png', words: '空山新雨' },
+  { id: 7304, mem_id: 0, filename: 'shuhua_7304.png', words: '竹' },
+  { id: 7305, mem_id: 1012, filename: 'shuhua_7305.png', words: '人生若只如初见' },
 ]
 
 /** 诗友风采: members with a portrait file ("" for one without). */
 export const fengcai: Array<{ mem_id: number; file_name: string }> = [
-  { mem_id: 1004, file_name: 'fc_1004.svg' },
-  { mem_id: 1005, file_name: 'fc_1005.svg' },
-  { mem_id: 1014, file_name: 'fc_1014.svg' },
+  { mem_id: 1004, file_name: 'fc_1004.png' },
+  { mem_id: 1005, file_name: 'fc_1005.png' },
+  { mem_id: 1014, file_name: 'fc_1014.png' },
   { mem_id: 1013, file_name: '' },
-  { mem_id: 1003, file_name: 'fc_1003.svg' },
+  { mem_id: 1003, file_name: 'fc_1003.png' },
 ]
 
 export interface HomeCritique {

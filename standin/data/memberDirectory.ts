@@ -94,18 +94,18 @@ export const directoryMembers: DirectoryMember[] = [
 
 /** 诗友风采: a dozen portraits; 1013 has none. */
 export const directoryPortraits: Array<{ mem_id: number; file_name: string }> = [
-  { mem_id: 1004, file_name: 'fc_1004.svg' },
-  { mem_id: 1005, file_name: 'fc_1005.svg' },
-  { mem_id: 1001, file_name: 'fc_1001.svg' },
-  { mem_id: 1002, file_name: 'fc_1002.svg' },
-  { mem_id: 1003, file_name: 'fc_1003.svg' },
-  { mem_id: 1006, file_name: 'fc_1006.svg' },
-  { mem_id: 1007, file_name: 'fc_1007.svg' },
-  { mem_id: 1008, file_name: 'fc_1008.svg' },
-  { mem_id: 1009, file_name: 'fc_1009.svg' },
-  { mem_id: 1011, file_name: 'fc_1011.svg' },
-  { mem_id: 1012, file_name: 'fc_1012.svg' },
-  { mem_id: 1014, file_name: 'fc_1014.svg' },
+  { mem_id: 1004, file_name: 'fc_1004.png' },
+  { mem_id: 1005, file_name: 'fc_1005.png' },
+  { mem_id: 1001, file_name: 'fc_1001.png' },
+  { mem_id: 1002, file_name: 'fc_1002.png' },
+  { mem_id: 1003, file_name: 'fc_1003.png' },
+  { mem_id: 1006, file_name: 'fc_1006.png' },
+  { mem_id: 1007, file_name: 'fc_1007.png' },
+  { mem_id: 1008, file_name: 'fc_1008.png' },
+  { mem_id: 1009, file_name: 'fc_1009.png' },
+  { mem_id: 1011, file_name: 'fc_1011.png' },
+  { mem_id: 1012, file_name: 'fc_1012.png' },
+  { mem_id: 1014, file_name: 'fc_1014.png' },
   { mem_id: 1013, file_name: '' },
 ]
 

@@ -4,6 +4,7 @@
 // their name. A browser's own changes are kept in its session, not here.
 import { homeMembers, homeWorks } from './home'
 import { demoMemberId } from './members'
+import { Painting, hexColour } from '../pictures'
 
 export interface MemberProfile {
   mem_id: number
@@ -95,8 +96,8 @@ function blankProfile(mem_id: number, mem_name: string): MemberProfile {
 
 const demoProfile: MemberProfile = {
   ...blankProfile(demoMemberId, '示例诗友'),
-  mem_face: 'demo/m10001.svg',
-  mem_face_big: 'demo/m10001.svg',
+  mem_face: 'demo/m10001.png',
+  mem_face_big: 'demo/m10001.png',
   mem_mood: '一蓑烟雨任平生',
   mem_sex: '1',
   mem_age: '36',
@@ -206,11 +207,8 @@ export function newMemberProfile(id: number, name: string): MemberProfile {
   return blankProfile(id, name)
 }
 
-/** The demo member's face, drawn: an ink circle with the character 诗. */
-export function demoFaceSvg(): string {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
-    '<rect width="120" height="120" fill="#f3ead8"/><circle cx="60" cy="60" r="46" fill="#7a2e2e"/>' +
-    '<text x="60" y="76" font-size="46" text-anchor="middle" fill="#f3ead8" font-family="\'Noto Serif CJK SC\',serif">诗</text></svg>'
-  )
+/** The demo member's face: a dark red disc on paper, a paper-coloured ring in it. */
+export function demoFace(): Painting {
+  const paper = hexColour('#f3ead8')
+  return new Painting(120, 120, paper).circle(60, 60, 46, hexColour('#7a2e2e')).ring(60, 60, 22, 6, paper)
 }

@@ -79,8 +79,8 @@ export interface WorkExtras {
 }
 
 export const workExtras: Record<number, WorkExtras> = {
-  5001: { ownPicture: 'jys.svg', vipPictures: ['jys_1.svg', 'jys_2.svg'], anthologies: [1, 2, 3, 4, 5, 6], intro: '客中夜半，见月思乡。', form: '五绝' },
-  5003: { vipPictures: ['cw_1.svg'], form: '五律' },
+  5001: { ownPicture: 'jys.png', vipPictures: ['jys_1.png', 'jys_2.png'], anthologies: [1, 2, 3, 4, 5, 6], intro: '客中夜半，见月思乡。', form: '五绝' },
+  5003: { vipPictures: ['cw_1.png'], form: '五律' },
   5004: { players: ['1234567'], form: '七律' },
   5008: { players: ['2345678', '3456789'], form: '词' },
   5012: { template: 1, form: '五绝' },
@@ -114,7 +114,7 @@ export interface StandinPost {
 }
 
 export const posts: StandinPost[] = [
-  { ...sanwenPosts[0], column_id: 17, date: '20241001', picture: 'cbf.svg', text: '壬戌之秋，七月既望，苏子与客泛舟游于赤壁之下。清风徐来，水波不兴。' },
+  { ...sanwenPosts[0], column_id: 17, date: '20241001', picture: 'cbf.png', text: '壬戌之秋，七月既望，苏子与客泛舟游于赤壁之下。清风徐来，水波不兴。' },
   ...[...sanwenPosts.slice(1), ...lunshiPosts, ...xsPosts].map((p) => ({
     id: p.id,
     mem_id: p.mem_id,

@@ -2,11 +2,10 @@
 // site's pager, by type ("me" the signed-in member's own, "hot" by members, "fans"
 // by fans, "new" newest first, "search" by a part of the name), and gives back the
 // keyword it used. Logos, the default circle picture and the two site pages.
-import { escapeHtml, html, type StandinApp, type StandinRequest } from '../lib'
+import { html, type StandinApp, type StandinRequest } from '../lib'
 import { circles, circlesOfMember, type Circle } from '../data/circles'
 import { pageOf } from '../data/pager'
-import { defaultFace, encodeGif } from '../pictures'
-import { svg } from './home'
+import { Painting, defaultFace, encodeGif, hexColour, mix, pngPicture } from '../pictures'
 import { memberOfToken } from './login'
 import { sitePage } from './site-pages'
 
@@ -35,13 +34,11 @@ function circlesOf(request: StandinRequest): Circle[] | null {
   }
 }
 
-function logoSvg(c: Circle): string {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
-    `<rect width="120" height="120" rx="16" fill="${c.colour}"/>` +
-    '<circle cx="60" cy="60" r="44" fill="none" stroke="#ffffff" stroke-opacity="0.5" stroke-width="3"/>' +
-    `<text x="60" y="76" font-size="46" text-anchor="middle" fill="#ffffff" font-family="serif">${escapeHtml([...c.name][0] ?? '')}</text></svg>`
-  )
+/** A circle's logo: a rounded square of its colour with a pale ring and a white dot where the site letters its name. */
+function logo(c: Circle): Painting {
+  const colour = hexColour(c.colour)
+  const white = hexColour('#ffffff')
+  return new Painting(120, 120).roundRect(0, 0, 120, 120, 16, colour).ring(60, 60, 45.5, 3, mix(colour, white, 0.5)).circle(60, 60, 9, white)
 }
 
 export function register(app: StandinApp): void {
@@ -59,8 +56,9 @@ export function register(app: StandinApp): void {
     }
   })
 
+  // The site names the logos ".jpg"; the stand-in draws them as PNG and says so.
   for (const c of circles) {
-    if (c.logo > 0) app.get(`/upload/circle/logo/${c.id}_m.jpg`, () => svg(logoSvg(c)))
+    if (c.logo > 0) app.get(`/upload/circle/logo/${c.id}_m.jpg`, pngPicture(() => logo(c)))
   }
   const face = encodeGif(defaultFace(64))
   app.get('/images/face.gif', () => ({ status: 200, contentType: 'image/gif', headers: { 'cache-control': 'max-age=3600' }, body: face }))

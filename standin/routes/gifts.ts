@@ -1,8 +1,8 @@
 // Gifts on the stand-in: the gifts the demo member received (its relations in the
 // site) and those it gave, server-paged, and the store's goods
 // pictures drawn in code.
-import type { StandinApp, StandinRequest, StandinResponse } from '../lib'
-import { Painting, encodePng, type Rgba } from '../pictures'
+import type { StandinApp, StandinRequest } from '../lib'
+import { Painting, pngPicture, type Rgba } from '../pictures'
 import { member } from '../data/home'
 import { demoMemberId, demoMemberName, relationsOf } from '../data/members'
 import { givenGifts, storeGoods } from '../data/gifts'
@@ -62,18 +62,6 @@ export function giftBox(goods: number, size = 80): Painting {
   return p.circle(4 * u, 2.4 * u, 0.8 * u, gold).circle(6 * u, 2.4 * u, 0.8 * u, gold)
 }
 
-const pictures = new Map<number, Buffer>()
-
-function goodsPicture(goods: number): StandinResponse {
-  let body = pictures.get(goods)
-  if (body === undefined) {
-    body = encodePng(giftBox(goods))
-    pictures.set(goods, body)
-  }
-  // The site names these ".jpg"; the stand-in draws them as PNG and says so.
-  return { status: 200, contentType: 'image/png', headers: { 'cache-control': 'max-age=3600' }, body }
-}
-
 export function register(app: StandinApp): void {
   app.post('/app_me_gift.php', (request) => {
     const { form } = request
@@ -85,5 +73,6 @@ export function register(app: StandinApp): void {
     return { status: 'ok', message: '', list: slice.rows, pages: slice.pages }
   })
 
-  for (const goods of storeGoods) app.get(`/images/store/${goods}.jpg`, () => goodsPicture(goods))
+  // The site names these ".jpg"; the stand-in draws them as PNG and says so.
+  for (const goods of storeGoods) app.get(`/images/store/${goods}.jpg`, pngPicture(() => giftBox(goods)))
 }

@@ -1,7 +1,8 @@
 // The stand-in's front page: the home feed, the three ranking lists (followed
 // members' works, works by region, popular members) and the pictures they show
-// (faces, portraits, calligraphy, anthology covers), drawn as small SVG files.
-import { escapeHtml, type StandinApp, type StandinRequest, type StandinResponse } from '../lib'
+// (faces, portraits, calligraphy, anthology covers), drawn in code as PNG.
+import { escapeHtml, type StandinApp, type StandinRequest } from '../lib'
+import { Painting, hexColour, mix, pngPicture, type Rgba } from '../pictures'
 import {
   critiques,
   fengcai,
@@ -28,60 +29,57 @@ const anthologies = [
   { id: 4, title: '饮水词', colour: '#4c6b4f' },
 ]
 
-export function svg(body: string): StandinResponse {
-  return { status: 200, contentType: 'image/svg+xml', headers: { 'cache-control': 'max-age=3600' }, body }
+const white: Rgba = [255, 255, 255, 255]
+const ink: Rgba = [27, 27, 27, 255]
+
+// The pictures carry no lettering: the stand-in has no font to draw a character
+// with, so where the site's picture shows one a plain mark stands in its place.
+
+/** A member's face: a pale disc on the member's colour, a ring in its middle. */
+function face(m: HomeMember): Painting {
+  const colour = hexColour(m.colour)
+  return new Painting(96, 96, colour).circle(48, 48, 40, mix(colour, white, 0.18)).ring(48, 48, 17, 5, white)
 }
 
-function faceSvg(m: HomeMember): string {
-  const char = escapeHtml([...m.mem_name][0] ?? '诗')
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
-    `<rect width="96" height="96" fill="${m.colour}"/>` +
-    '<circle cx="48" cy="48" r="40" fill="#ffffff" fill-opacity="0.18"/>' +
-    `<text x="48" y="62" font-size="42" text-anchor="middle" fill="#ffffff" font-family="serif">${char}</text></svg>`
-  )
+/** A portrait (形象照): head and shoulders in the member's colour before a ground fading into it. */
+export function memberPortrait(m: HomeMember): Painting {
+  const colour = hexColour(m.colour)
+  const top = hexColour('#f5efe0')
+  const p = new Painting(120, 160)
+  for (let y = 0; y < 160; y++) p.rect(0, y, 120, 1, mix(top, colour, y / 159))
+  return p.circle(60, 58, 26, colour).circle(60, 166.5, 42.5, colour)
 }
 
-export function portraitSvg(m: HomeMember): string {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="160" viewBox="0 0 120 160">' +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f5efe0"/><stop offset="1" stop-color="${m.colour}"/></linearGradient></defs>` +
-    '<rect width="120" height="160" fill="url(#g)"/>' +
-    `<circle cx="60" cy="58" r="26" fill="${m.colour}"/>` +
-    `<path d="M18 160 C22 112 98 112 102 160 Z" fill="${m.colour}"/>` +
-    `<text x="60" y="68" font-size="26" text-anchor="middle" fill="#ffffff" font-family="serif">${escapeHtml([...m.mem_name][0] ?? '')}</text></svg>`
-  )
+/** A brush mark standing for one character, centred at (x, y), its shape picked by the character. */
+function brushMark(p: Painting, x: number, y: number, char: string): void {
+  switch ((char.codePointAt(0) ?? 0) % 3) {
+    case 0:
+      p.rect(x - 14, y - 3, 28, 5, ink).rect(x - 2, y - 15, 5, 30, ink)
+      break
+    case 1:
+      p.rect(x - 13, y - 10, 26, 5, ink).rect(x - 15, y + 6, 30, 5, ink)
+      break
+    default:
+      p.rect(x - 2, y - 16, 5, 32, ink).circle(x - 10, y - 8, 3, ink).circle(x + 10, y + 6, 3, ink)
+  }
 }
 
-function calligraphySvg(words: string): string {
+/** Calligraphy on a framed sheet: the words in columns of four, right to left, and a red seal. */
+function calligraphy(words: string): Painting {
   const chars = [...words]
-  const columns = Math.ceil(chars.length / 4)
-  const width = 40 + columns * 44
-  const text = chars
-    .map((c, i) => {
-      const x = width - 42 - Math.floor(i / 4) * 44
-      const y = 52 + (i % 4) * 44
-      return `<text x="${x}" y="${y}" font-size="38" fill="#1b1b1b" font-family="serif">${escapeHtml(c)}</text>`
-    })
-    .join('')
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="220" viewBox="0 0 ${width} 220">` +
-    `<rect width="${width}" height="220" fill="#f3ead3"/><rect x="6" y="6" width="${width - 12}" height="208" fill="none" stroke="#b79b6c" stroke-width="2"/>` +
-    text +
-    '<rect x="12" y="182" width="22" height="22" fill="#b22222"/><text x="23" y="198" font-size="12" text-anchor="middle" fill="#fff">印</text></svg>'
-  )
+  const width = 40 + Math.ceil(chars.length / 4) * 44
+  const p = new Painting(width, 220, hexColour('#f3ead3')).frame(5, 5, width - 10, 210, 2, hexColour('#b79b6c'))
+  chars.forEach((c, i) => brushMark(p, width - 23 - Math.floor(i / 4) * 44, 38 + (i % 4) * 44, c))
+  return p.rect(12, 182, 22, 22, hexColour('#b22222')).frame(15, 185, 16, 16, 2, white)
 }
 
-function coverSvg(title: string, colour: string): string {
+/** An anthology's cover: its colour, a darker title strip, a light bar for each character of the title. */
+function cover(title: string, colour: string): Painting {
+  const ground = hexColour(colour)
   const chars = [...title]
-    .map((c, i) => `<text x="60" y="${44 + i * 26}" font-size="22" text-anchor="middle" fill="#f8f1e0" font-family="serif">${escapeHtml(c)}</text>`)
-    .join('')
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="160" viewBox="0 0 120 160">' +
-    `<rect width="120" height="160" fill="${colour}"/><rect x="44" y="18" width="32" height="${[...title].length * 26 + 12}" fill="#000" fill-opacity="0.2"/>` +
-    chars +
-    '</svg>'
-  )
+  const p = new Painting(120, 160, ground).rect(44, 18, 32, chars.length * 26 + 12, mix(ground, [0, 0, 0, 255], 0.2))
+  chars.forEach((_, i) => p.rect(52, 33 + i * 26, 16, 4, hexColour('#f8f1e0')))
+  return p
 }
 
 function faceUrl(origin: string, m: HomeMember): string {
@@ -177,7 +175,7 @@ function homeFeed(request: StandinRequest): Record<string, unknown> {
     list_shiji:
       '<div class="shiji">' +
       anthologies
-        .map((a) => `<a href="shiji/show.php?id=${a.id}"><img src="${origin}/upload/shiji/cover_${a.id}.svg" alt="" width="60" height="80"><br>《${a.title}》</a>`)
+        .map((a) => `<a href="shiji/show.php?id=${a.id}"><img src="${origin}/upload/shiji/cover_${a.id}.png" alt="" width="60" height="80"><br>《${a.title}》</a>`)
         .join(' ') +
       '</div>',
   }
@@ -224,15 +222,15 @@ export function register(app: StandinApp): void {
 
   // Pictures of the front page.
   for (const m of homeMembers) {
-    if (m.mem_face !== '') app.get(`/upload/member/${m.mem_face}`, () => svg(faceSvg(m)))
+    if (m.mem_face !== '') app.get(`/upload/member/${m.mem_face}`, pngPicture(() => face(m)))
   }
   for (const f of fengcai) {
-    if (f.file_name !== '') app.get(`/upload/vipface/${f.file_name}`, () => svg(portraitSvg(member(f.mem_id))))
+    if (f.file_name !== '') app.get(`/upload/vipface/${f.file_name}`, pngPicture(() => memberPortrait(member(f.mem_id))))
   }
   for (const p of shuhuaPosts) {
-    app.get(`/upload/vip/${p.mem_id === 0 ? '' : `${p.mem_id}/`}${p.filename}`, () => svg(calligraphySvg(p.words)))
+    app.get(`/upload/vip/${p.mem_id === 0 ? '' : `${p.mem_id}/`}${p.filename}`, pngPicture(() => calligraphy(p.words)))
   }
   for (const a of anthologies) {
-    app.get(`/upload/shiji/cover_${a.id}.svg`, () => svg(coverSvg(a.title, a.colour)))
+    app.get(`/upload/shiji/cover_${a.id}.png`, pngPicture(() => cover(a.title, a.colour)))
   }
 }

@@ -6,7 +6,8 @@ import { escapeHtml, type StandinApp, type StandinRequest } from '../lib'
 import { fengcai, homeWorks, member } from '../data/home'
 import { standinTime } from '../data/members'
 import { directoryMember, directoryMembers, directoryPortraits, type DirectoryMember } from '../data/memberDirectory'
-import { portraitSvg, svg } from './home'
+import { pngPicture } from '../pictures'
+import { memberPortrait } from './home'
 
 const portraitBatch = 9
 const randomBatch = 8
@@ -118,6 +119,6 @@ export function register(app: StandinApp): void {
   const served = new Set(fengcai.map((f) => f.file_name))
   for (const p of directoryPortraits) {
     if (p.file_name === '' || served.has(p.file_name)) continue
-    app.get(`/upload/vipface/${p.file_name}`, () => svg(portraitSvg(member(p.mem_id))))
+    app.get(`/upload/vipface/${p.file_name}`, pngPicture(() => memberPortrait(member(p.mem_id))))
   }
 }

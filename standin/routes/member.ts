@@ -3,7 +3,7 @@
 // changes to their profiles (the account editor's saves, uploads and bindings,
 // a membership given as a gift), which the site keeps.
 import type { StandinApp, StandinRequest } from '../lib'
-import { demoFaceSvg, memberProfile, newMemberProfile, type MemberProfile } from '../data/memberProfiles'
+import { demoFace, memberProfile, newMemberProfile, type MemberProfile } from '../data/memberProfiles'
 import { demoMemberId, followsOfOther, relationsOf } from '../data/members'
 import { unreadCounts } from '../data/notices'
 import { albums } from '../data/album'
@@ -13,6 +13,7 @@ import { siteOf, type Site } from '../model/site'
 import { piecesOf } from '../model/pieces'
 import { memberOfToken, signedUpMember } from './login'
 import { readTypes } from './notices'
+import { pngPicture } from '../pictures'
 
 /**
  * A member's profile in the site: the stand-in's, with the member's changes; the
@@ -135,5 +136,5 @@ function memberReply(request: StandinRequest): Record<string, unknown> {
 
 export function register(app: StandinApp): void {
   app.post('/app_space_get_member.php', memberReply)
-  app.get('/upload/member/demo/m10001.svg', () => ({ contentType: 'image/svg+xml', headers: { 'cache-control': 'max-age=3600' }, body: demoFaceSvg() }))
+  app.get('/upload/member/demo/m10001.png', pngPicture(demoFace))
 }

@@ -2,7 +2,7 @@
 // its tab tree), the own works and posts lists with their row actions, the
 // exhibition hall and the contest arena, their pictures and the site pages their
 // rows open.
-import { escapeHtml, html, type StandinApp, type StandinRequest, type StandinResponse } from '../lib'
+import { escapeHtml, html, type StandinApp, type StandinRequest } from '../lib'
 import {
   anthologies,
   bounties,
@@ -28,6 +28,7 @@ import {
   type FeedPost,
 } from '../data/feeds'
 import type { HomeWork } from '../data/home'
+import { Painting, hexColour, hslColour, mix, pngPicture } from '../pictures'
 import { memberOfToken } from './login'
 import { sitePage } from './site-pages'
 import { standinMember } from '../data/works'
@@ -364,27 +365,19 @@ function arenaIndex(request: StandinRequest): Row {
 
 // Pictures and site pages.
 
-function svg(body: string): StandinResponse {
-  return { status: 200, contentType: 'image/svg+xml', headers: { 'cache-control': 'max-age=3600' }, body }
-}
-
-function sceneSvg(seed: number, title: string): string {
+/** A feed picture: hills under a pale sky and a moon, the hue by a seed. */
+function scene(seed: number): Painting {
   const hue = (seed * 47) % 360
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120" viewBox="0 0 160 120">' +
-    `<rect width="160" height="120" fill="hsl(${hue},35%,82%)"/>` +
-    `<path d="M0 90 L40 50 L70 80 L105 35 L160 95 L160 120 L0 120 Z" fill="hsl(${hue},30%,45%)"/>` +
-    '<circle cx="128" cy="28" r="12" fill="#fdf6e3"/>' +
-    `<text x="8" y="20" font-size="13" fill="#333" font-family="serif">${escapeHtml([...title].slice(0, 6).join(''))}</text></svg>`
-  )
+  const p = new Painting(160, 120, hslColour(hue, 0.35, 0.82)).ground([[0, 90], [40, 50], [70, 80], [105, 35], [160, 95]], hslColour(hue, 0.3, 0.45))
+  return p.circle(128, 28, 12, hexColour('#fdf6e3'))
 }
 
-function coverSvg(name: string, colour: string): string {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="160" viewBox="0 0 120 160">' +
-    `<rect width="120" height="160" fill="${colour}"/><rect x="10" y="10" width="100" height="140" fill="none" stroke="#f8f1e0" stroke-opacity="0.5"/>` +
-    `<text x="60" y="150" font-size="10" text-anchor="middle" fill="#f8f1e0" font-family="serif">${escapeHtml(name)}</text></svg>`
-  )
+/** An anthology's cover: its colour, a faint frame, a light bar at the foot as long as the name the site letters there. */
+function cover(name: string, colour: string): Painting {
+  const ground = hexColour(colour)
+  const light = hexColour('#f8f1e0')
+  const width = Math.min(96, [...name].length * 10)
+  return new Painting(120, 160, ground).frame(10, 10, 100, 140, 1, mix(ground, light, 0.5)).rect(60 - width / 2, 144, width, 3, light)
 }
 
 const sitePages: Array<[path: string, title: string]> = [
@@ -411,12 +404,13 @@ export function register(app: StandinApp): void {
 
   for (const [id, file] of Object.entries(workPictures)) {
     const w = byId([Number(id)])[0]
-    app.get(`/upload/vip/${w.mem_id}/${file}`, () => svg(sceneSvg(w.works_id, w.works_h1)))
+    app.get(`/upload/vip/${w.mem_id}/${file}`, pngPicture(() => scene(w.works_id)))
   }
+  // The site names the covers ".jpg"; the stand-in draws them as PNG and says so.
   for (const a of anthologies) {
-    app.get(`/upload/shiji/cover/${a.id}.jpg`, () => svg(coverSvg(a.author, a.colour)))
+    app.get(`/upload/shiji/cover/${a.id}.jpg`, pngPicture(() => cover(a.author, a.colour)))
   }
-  app.get('/upload/shiji/cover/default_s.jpg', () => svg(coverSvg('诗集', '#8a8070')))
+  app.get('/upload/shiji/cover/default_s.jpg', pngPicture(() => cover('诗集', '#8a8070')))
   for (const [path, title] of sitePages) {
     if (app.find('GET', path) === undefined) app.any(path, (request) => html(sitePage(title, request)))
   }

@@ -2,9 +2,10 @@
 // tags, gifts), the pictures they name (work pictures, gifts, the templates' seals
 // and backgrounds), the music service's player and a short sound at its audio
 // address, and the site pages the work page's controls open.
-import { escapeHtml, html, type StandinApp, type StandinRequest, type StandinResponse } from '../lib'
+import { html, type StandinApp, type StandinRequest } from '../lib'
 import { memberOfToken } from './login'
-import { Painting, encodePng, type Rgba } from '../pictures'
+import { Painting, hexColour, mix, pngPicture, type Rgba } from '../pictures'
+import { giftBox } from './gifts'
 import { sitePage } from './site-pages'
 import { memberOf } from './publish'
 import { viewerInfo } from './work-extras'
@@ -139,30 +140,12 @@ function otherInfo(request: StandinRequest): Record<string, unknown> {
   return { status: 'ok', info: { visitor, gifts: given, ...viewerInfo(site, piece, viewer) } }
 }
 
-function svg(body: string): StandinResponse {
-  return { status: 200, contentType: 'image/svg+xml', headers: { 'cache-control': 'max-age=3600' }, body }
-}
-
-/** A small landscape: sky, a moon and hills, coloured by a seed. */
-function landscapeSvg(seed: number, words: string): string {
+/** A night landscape for works' and posts' pictures: sky, a moon and hills, coloured by a seed. */
+function nightLandscape(seed: number): Painting {
   const skies = ['#1d3557', '#3d405b', '#264653', '#5f0f40', '#2b2d42']
-  const sky = skies[seed % skies.length]
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">' +
-    `<rect width="480" height="320" fill="${sky}"/>` +
-    `<circle cx="${120 + (seed % 4) * 70}" cy="90" r="36" fill="#f6e7b4"/>` +
-    '<path d="M0 250 L90 170 L170 230 L260 150 L360 240 L480 180 L480 320 L0 320 Z" fill="#0b0c10" fill-opacity="0.55"/>' +
-    `<text x="450" y="60" font-size="30" fill="#f1faee" font-family="serif" writing-mode="tb">${escapeHtml(words)}</text></svg>`
-  )
-}
-
-function giftSvg(n: number): string {
-  const colours = ['#c0392b', '#d35400', '#8e44ad']
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">' +
-    `<rect width="80" height="80" rx="12" fill="#fdf2e9"/><rect x="16" y="30" width="48" height="36" fill="${colours[n % colours.length]}"/>` +
-    '<rect x="36" y="30" width="8" height="36" fill="#f7dc6f"/><rect x="12" y="22" width="56" height="10" fill="#f7dc6f"/></svg>'
-  )
+  const sky = hexColour(skies[seed % skies.length])
+  const p = new Painting(480, 320, sky).circle(120 + (seed % 4) * 70, 90, 36, hexColour('#f6e7b4'))
+  return p.ground([[0, 250], [90, 170], [170, 230], [260, 150], [360, 240], [480, 180]], mix(sky, hexColour('#0b0c10'), 0.55))
 }
 
 const crimson: Rgba = [178, 34, 34, 255]
@@ -198,18 +181,6 @@ function porcelain(width = 240, height = 320): Painting {
   const p = new Painting(width, height, [246, 248, 252, 255])
   for (let r = 20; r < width; r += 26) p.ring(width / 2, height * 0.9, r, 3, [38, 70, 140, 255], Math.PI, Math.PI * 2)
   return p
-}
-
-const pngCache = new Map<string, Buffer>()
-
-function png(key: string, draw: () => Painting): StandinResponse {
-  let body = pngCache.get(key)
-  if (body === undefined) {
-    body = encodePng(draw())
-    pngCache.set(key, body)
-  }
-  // The site names these ".jpg"; the stand-in draws them as PNG and says so.
-  return { status: 200, contentType: 'image/png', headers: { 'cache-control': 'max-age=3600' }, body }
 }
 
 /** The templates' seals and backgrounds under /images/works_style/. */
@@ -265,18 +236,20 @@ export function register(app: StandinApp): void {
   app.post('/app_posts_detail.php', detail('posts'))
   app.post('/app_works_other_info.php', otherInfo)
 
-  for (const [name, draw] of worksStylePictures()) app.get(`/images/works_style/${name}`, () => png(name, draw))
+  // The site names some of these ".jpg"; the stand-in draws them all as PNG and says so.
+  for (const [name, draw] of worksStylePictures()) app.get(`/images/works_style/${name}`, pngPicture(draw))
   app.get('/song/media/outer/url', () => ({ status: 200, contentType: 'audio/wav', headers: { 'cache-control': 'max-age=3600' }, body: shortSound() }))
 
   for (const w of allWorks) {
     const extras = workExtras[w.works_id] ?? {}
-    if (extras.ownPicture) app.get(`/upload/works/${w.mem_id}/${extras.ownPicture}`, () => svg(landscapeSvg(w.works_id, w.works_h1)))
-    for (const [i, file] of (extras.vipPictures ?? []).entries()) app.get(`/upload/vip/${w.mem_id}/${file}`, () => svg(landscapeSvg(w.works_id + i + 1, w.works_h1)))
+    if (extras.ownPicture) app.get(`/upload/works/${w.mem_id}/${extras.ownPicture}`, pngPicture(() => nightLandscape(w.works_id)))
+    for (const [i, file] of (extras.vipPictures ?? []).entries()) app.get(`/upload/vip/${w.mem_id}/${file}`, pngPicture(() => nightLandscape(w.works_id + i + 1)))
   }
   for (const p of posts) {
-    if (p.picture !== '') app.get(`/upload/posts/${p.date}/${p.picture}`, () => svg(landscapeSvg(p.id, p.h1)))
+    if (p.picture !== '') app.get(`/upload/posts/${p.date}/${p.picture}`, pngPicture(() => nightLandscape(p.id)))
   }
-  for (const n of [1, 2]) app.get(`/images/store/${n}.jpg`, () => svg(giftSvg(n)))
+  // The goods given on works that the store no longer sells.
+  for (const n of [1, 2]) app.get(`/images/store/${n}.jpg`, pngPicture(() => giftBox(n)))
 
   // Site pages that another stand-in file already serves keep theirs.
   for (const [path, title] of sitePages) {

@@ -26,7 +26,7 @@ test('a member\'s me tab shows the card and the notice; "暗黑" darkens the pag
   const me = topPage(page, 'pages/me')
   await me.getByRole('button', { name: '示例诗友' }).waitFor()
   await me.getByRole('link', { name: '点此查看' }).waitFor()
-  await expect(me.getByRole('img', { name: '头像' }).getAttribute('src')).resolves.toContain('/upload/member/demo/m10001.svg')
+  await expect(me.getByRole('img', { name: '头像' }).getAttribute('src')).resolves.toContain('/upload/member/demo/m10001.png')
   await me.getByText('消息158').waitFor()
   await me.getByLabel('暗黑').check()
   await page.locator('.me-page.dark').waitFor()

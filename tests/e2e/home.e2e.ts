@@ -51,7 +51,7 @@ test('the home page shows every section of the stand-in front page', async () =>
   const shuhua = sectionOf(home, '书画印').getByRole('img', { name: '书画印作品' })
   expect(await shuhua.count()).toBe(5)
   await sectionOf(home, '书画印').scrollIntoViewIfNeeded()
-  await expect.poll(async () => (await shuhua.first().getAttribute('src')) ?? '').toContain('/upload/vip/1004/shuhua_7301.svg')
+  await expect.poll(async () => (await shuhua.first().getAttribute('src')) ?? '').toContain('/upload/vip/1004/shuhua_7301.png')
   await expect.poll(() => loaded(shuhua.first())).toBe(true)
 
   expect(await home.getByRole('button', { name: '网页版' }).isVisible()).toBe(true)

@@ -34,7 +34,7 @@ test('a space opened from the home page shows the card; following raises the fan
   expect(page.url()).toContain('mem_id=1002')
   await space.getByText('(语不惊人死不休)').waitFor()
   await space.getByText('58岁').waitFor()
-  await expect(space.getByRole('img', { name: '少陵野老的头像' }).getAttribute('src')).resolves.toContain('/upload/member/home/m1002.svg')
+  await expect(space.getByRole('img', { name: '少陵野老的头像' }).getAttribute('src')).resolves.toContain('/upload/member/home/m1002.png')
   await space.getByRole('tab', { name: /作品/ }).waitFor()
   const follow = space.getByRole('button', { name: /^关注此人 \(\d+\)$/ })
   const before = Number(/\((\d+)\)/.exec((await follow.textContent()) ?? '')?.[1])

@@ -47,7 +47,7 @@ describe('stand-in member directory', () => {
       { mem_id: 1102, mem_name: '竹溪客', mem_face: 'http://standin.test/upload/member/face.gif', location: '广西 南宁市' },
     ])
     const sichuan = await post('/app_member_index.php', { type: 'area', area: '四川省' })
-    expect(sichuan.list_member![0]).toMatchObject({ mem_name: '青莲居士', mem_face: 'http://standin.test/upload/member/home/m1001.svg', location: '四川 绵阳市' })
+    expect(sichuan.list_member![0]).toMatchObject({ mem_name: '青莲居士', mem_face: 'http://standin.test/upload/member/home/m1001.png', location: '四川 绵阳市' })
     expect((await post('/app_member_index.php', { type: 'rand', area: '' })).list_member).toHaveLength(8)
     expect((await post('/app_member_index.php', { type: 'area', area: '' })).list_member!.length).toBeGreaterThan(0)
   })
@@ -87,7 +87,7 @@ describe('stand-in circles', () => {
     const withLogo = all.filter((c) => Number(c.logo) > 0)
     expect(withLogo.length).toBeGreaterThan(20)
     expect(withLogo.length).toBeLessThan(30)
-    expect(await call('GET', `/upload/circle/logo/${String(withLogo[0].id)}_m.jpg`)).toMatchObject({ contentType: 'image/svg+xml' })
+    expect(await call('GET', `/upload/circle/logo/${String(withLogo[0].id)}_m.jpg`)).toMatchObject({ contentType: 'image/png' })
     expect(((await call('GET', '/images/face.gif')) as StandinResponse).contentType).toBe('image/gif')
   })
 
