@@ -64,10 +64,10 @@ const logger = createLogger('index')
 
 /**
  * What the first screen leaves out, in the order it is drawn: the sections below the
- * ranking tabs with their lists and pictures, the server HTML of each (sanitised one
- * piece at a time), then the ranking panels not shown.
+ * ranking tabs with their lists and pictures (down to 作品展厅, then the rest), the
+ * server HTML of each (sanitised one piece at a time), then the ranking panels not shown.
  */
-export const lateParts = ['sections', 'list_new', 'zj', 'list_show', 'list_richMen', 'list_shiji', 'panels'] as const
+export const lateParts = ['sections', 'moreSections', 'list_new', 'zj', 'list_show', 'list_richMen', 'list_shiji', 'panels'] as const
 export type LatePart = (typeof lateParts)[number]
 
 /** A one-page list of rich text (the ranking panels): whatever arrives is read; a failure leaves the list as it was. */

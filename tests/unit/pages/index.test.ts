@@ -113,7 +113,7 @@ describe('the feed', () => {
     expect(button(wrapper, '网页版').exists()).toBe(true)
   })
 
-  test('at start-up the feed comes alone; the sections, their HTML and the other ranking panels follow, one idle turn each', async () => {
+  test('at start-up the feed comes alone; the sections in two pieces, their HTML and the other ranking panels follow, one idle turn each', async () => {
     memory().storageData.set('privacy_agreed', 'true')
     memory().reply(feedPath, { body: recorded })
     const idle: Array<() => void> = []
@@ -138,6 +138,7 @@ describe('the feed', () => {
     }
     expect(turns).toEqual([
       { sections: 0, texts: 0, panels: 1 },
+      { sections: 5, texts: 0, panels: 1 },
       { sections: 11, texts: 0, panels: 1 },
       ...[1, 2, 3, 4, 5].map((texts) => ({ sections: 11, texts, panels: 1 })),
       { sections: 11, texts: 5, panels: 4 },
