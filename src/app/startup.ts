@@ -49,7 +49,7 @@ export function storeFirstTheme(): void {
 /** How long the background work waits for the first page to say its first screen is up. */
 export const firstScreenWaitMs = 3000
 
-/** At most this long after the first screen is up, the content kept for after it is drawn. */
+/** The longest each piece of the content kept for after the first screen waits for an idle turn. */
 export const lateContentWaitMs = 50
 
 let firstScreenShown: (() => void) | null = null
@@ -68,26 +68,43 @@ export function markFirstScreenShown(): void {
 
 /**
  * Runs `task` (which draws content below the fold) once the first screen is up and the
- * browser has drawn it; at any other time, or without a start-up, at once.
+ * browser has drawn it; at any other time, or without a start-up, at once. Tasks kept
+ * for after the first screen run one per idle turn, in the order given, so that each
+ * is a short task of its own: a page gives one task per piece it draws late.
  */
 export function whenFirstScreenDrawn(task: () => void): void {
   if (lateContent === null) task()
   else lateContent.push(task)
 }
 
-function runEach(tasks: Array<() => void>): void {
-  for (const task of tasks) {
-    try {
-      task()
-    } catch (error) {
-      platform().system.log('warn', 'startup', 'background task failed', error)
-    }
+function runLogged(task: () => void): void {
+  try {
+    task()
+  } catch (error) {
+    platform().system.log('warn', 'startup', 'background task failed', error)
   }
+}
+
+/** Runs each task in an idle turn of its own, in order, then `done`. */
+function runInIdleTurns(tasks: Array<() => void>, waitMs: number | undefined, done: () => void): void {
+  const { system } = platform()
+  let next = 0
+  const turn = (): void => {
+    if (next >= tasks.length) {
+      done()
+      return
+    }
+    const task = tasks[next++]
+    system.whenIdle(() => {
+      runLogged(task)
+      turn()
+    }, waitMs)
+  }
+  turn()
 }
 
 /** Runs the late content, then the tasks, once the first screen is up and the browser is idle; a task that fails is logged. */
 function afterFirstScreen(tasks: Array<() => void>): void {
-  const { system } = platform()
   lateContent = []
   let started = false
   const start = (): void => {
@@ -95,12 +112,12 @@ function afterFirstScreen(tasks: Array<() => void>): void {
     started = true
     firstScreenShown = null
     clearTimeout(fallback)
-    system.whenIdle(() => {
-      const late = lateContent ?? []
+    const late = lateContent ?? []
+    // Late content asked for from now on is added to the turns still to come.
+    runInIdleTurns(late, lateContentWaitMs, () => {
       lateContent = null
-      runEach(late)
-    }, lateContentWaitMs)
-    if (tasks.length > 0) system.whenIdle(() => runEach(tasks))
+      if (tasks.length > 0) platform().system.whenIdle(() => tasks.forEach(runLogged))
+    })
   }
   const fallback = setTimeout(start, firstScreenWaitMs)
   firstScreenShown = start

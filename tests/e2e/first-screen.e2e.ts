@@ -58,7 +58,7 @@ test('while the feed is on its way the news space is kept and the sections wait 
   await home.getByRole('list', { name: '站点公告' }).getByRole('button').first().waitFor()
   const after = await box.boundingBox()
   expect(after?.y).toBeCloseTo(before?.y ?? -1, 0)
-  expect(await home.getByRole('heading', { name: '最新作品' }).isVisible()).toBe(true)
+  await home.getByRole('heading', { name: '最新作品' }).waitFor()
 })
 
 /** When each address was asked, since the page opened, and when each of the page's scripts had come. */

@@ -19,6 +19,8 @@ test('the home page shows every section of the stand-in front page', async () =>
   const page = await app.open()
   const home = topPage(page, 'pages/index')
   await home.getByRole('button', { name: '《水调歌头·明月几时有》' }).waitFor()
+  // The sections come in after the first screen, their server HTML last.
+  await home.getByRole('heading', { name: headings[headings.length - 1], exact: true }).waitFor()
 
   for (const heading of headings) {
     expect(await home.getByRole('heading', { name: heading, exact: true }).isVisible(), heading).toBe(true)
@@ -43,9 +45,9 @@ test('the home page shows every section of the stand-in front page', async () =>
   expect(await critiques.getByRole('button', { name: '更多精彩点评' }).isVisible()).toBe(true)
 
   expect(await sectionOf(home, '散文作品').textContent()).toContain('诗友《陋室铭（抄录）》')
-  expect(await sectionOf(home, '最新作品').getByRole('link', { name: '《忆江南》' }).isVisible()).toBe(true)
-  expect(await sectionOf(home, '特别展示').getByRole('link', { name: '东坡居士' }).locator('img').isVisible()).toBe(true)
-  expect(await sectionOf(home, '电子诗集').getByRole('link', { name: /太白集/ }).isVisible()).toBe(true)
+  await sectionOf(home, '最新作品').getByRole('link', { name: '《忆江南》' }).waitFor()
+  await sectionOf(home, '特别展示').getByRole('link', { name: '东坡居士' }).locator('img').waitFor()
+  await sectionOf(home, '电子诗集').getByRole('link', { name: /太白集/ }).waitFor()
 
   // The calligraphy strip loads its pictures once it comes near the screen.
   const shuhua = sectionOf(home, '书画印').getByRole('img', { name: '书画印作品' })
@@ -123,7 +125,7 @@ test('a server fault keeps the page and the next show loads the feed', async () 
   await page.getByRole('status').filter({ hasText: '500，服务器异常' }).waitFor()
   const home = topPage(page, 'pages/index')
   expect(await home.getByRole('heading', { name: '特别展示' }).count()).toBe(0)
-  expect(await home.getByRole('heading', { name: '最新作品' }).isVisible()).toBe(true)
+  await home.getByRole('heading', { name: '最新作品' }).waitFor()
 
   const tabs = page.getByRole('navigation', { name: '主导航' })
   await tabs.getByRole('link', { name: '作品' }).click()

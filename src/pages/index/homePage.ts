@@ -34,8 +34,8 @@ export interface HomePage {
   feedLoaded: ComputedRef<boolean>
   /** The first feed request has answered (or failed): the late sections may show. */
   feedAnswered: ComputedRef<boolean>
-  /** The rich text of the sections below the ranking tabs may be drawn (at start-up: once the first screen is). */
-  sectionTextsShown: Ref<boolean>
+  /** The piece left out of the first screen may be drawn (at start-up: once the first screen is, one piece per idle turn). */
+  lateDrawn(part: LatePart): boolean
   toolKeyword: Ref<string>
   currentRankTab: Ref<number>
   friendFeed: ComputedRef<RichTextNode[]>
@@ -61,6 +61,14 @@ export interface HomePage {
 }
 
 const logger = createLogger('index')
+
+/**
+ * What the first screen leaves out, in the order it is drawn: the sections below the
+ * ranking tabs with their lists and pictures (down to 作品展厅, then the rest), the
+ * server HTML of each (sanitised one piece at a time), then the ranking panels not shown.
+ */
+export const lateParts = ['sections', 'moreSections', 'list_new', 'zj', 'list_show', 'list_richMen', 'list_shiji', 'panels'] as const
+export type LatePart = (typeof lateParts)[number]
 
 /** A one-page list of rich text (the ranking panels): whatever arrives is read; a failure leaves the list as it was. */
 function richTextList(request: () => ServerRequest) {
@@ -89,7 +97,8 @@ export function useHomePage(): HomePage {
   const toolKeyword = ref('')
   const currentRankTab = ref(0)
   const selectedRegion = ref(defaultRegion)
-  const sectionTextsShown = ref(false)
+  /** How many of lateParts may be drawn. */
+  const lateCount = ref(0)
 
   // The feed is a list of one page holding one feed: its state is the feed's flag
   // (a pull-down or show while it loads asks nothing more).
@@ -157,10 +166,10 @@ export function useHomePage(): HomePage {
   function load(): void {
     const region = storedRegion()
     if (region !== '') selectedRegion.value = region
-    // Below the fold, the sections' server HTML (sanitised one piece at a time) would
-    // hold up the first screen; it is drawn just after it. Background work (the script
-    // tables) waits for the feed too, whatever its outcome.
-    whenFirstScreenDrawn(() => (sectionTextsShown.value = true))
+    // Below the fold, the sections would hold up the first screen; they are drawn just
+    // after it, a piece at a time. Background work (the script tables) waits for the
+    // feed too, whatever its outcome.
+    lateParts.forEach(() => whenFirstScreenDrawn(() => lateCount.value++))
     void loadHomeFeed().finally(markFirstScreenShown)
   }
 
@@ -182,7 +191,7 @@ export function useHomePage(): HomePage {
     feed: computed(() => feedList.rows.value[0] ?? emptyHomeFeed()),
     feedLoaded: computed(() => feedList.state.value === 'done'),
     feedAnswered: computed(() => feedList.state.value === 'done' || feedList.state.value === 'error' || feedList.rows.value.length > 0),
-    sectionTextsShown,
+    lateDrawn: (part) => lateCount.value > lateParts.indexOf(part),
     toolKeyword,
     currentRankTab,
     friendFeed: friendList.rows,

@@ -123,7 +123,10 @@ export function createQuillBox(box: HTMLElement, label: string, placeholder: str
   const handle: EditorHandle = {
     async setContents(delta: EditorDelta, options) {
       try {
-        quill.setContents(delta.ops as never, 'api')
+        // A box just made holds one empty line: an empty starting content would change
+        // nothing, and the box's build would pay for a replacement of its whole text.
+        const unchanged = options?.initial === true && delta.ops.length === 0 && quill.getLength() <= 1
+        if (!unchanged) quill.setContents(delta.ops as never, 'api')
         if (options?.initial === true) quill.history.clear()
       } catch (error) {
         throw failure(error)

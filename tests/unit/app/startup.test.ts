@@ -1,4 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest'
+import { platform } from '@/platform'
 import { firstScreenWaitMs, markFirstScreenShown, startApp, whenFirstScreenDrawn } from '@/app/startup'
 import { memory } from '../helpers/platform'
 
@@ -34,6 +35,8 @@ test('content kept for after the first screen is drawn before the background wor
   expect(ran).toEqual([])
   markFirstScreenShown()
   await vi.advanceTimersByTimeAsync(0)
+  expect(ran).toEqual(['sections'])
+  await vi.advanceTimersByTimeAsync(1)
   expect(ran).toEqual(['sections', 'tables'])
   whenFirstScreenDrawn(() => ran.push('a later page'))
   expect(ran).toEqual(['sections', 'tables', 'a later page'])
@@ -50,4 +53,37 @@ test('a first page that never says it is up lets the work start after the wait',
   expect(ran).toEqual([])
   await vi.advanceTimersByTimeAsync(1)
   expect(ran).toEqual(['tables'])
+})
+
+test('each piece of late content runs in an idle turn of its own, in order, pieces asked for meanwhile included', async () => {
+  vi.useFakeTimers()
+  memory().setSystem({ osName: 'ios' })
+  const idle: Array<() => void> = []
+  vi.spyOn(platform().system, 'whenIdle').mockImplementation((task) => void idle.push(task))
+  const ran: string[] = []
+  await startApp(() => {
+    whenFirstScreenDrawn(() => ran.push('frames'))
+    whenFirstScreenDrawn(() => {
+      throw new Error('broken')
+    })
+    whenFirstScreenDrawn(() => {
+      ran.push('text 1')
+      whenFirstScreenDrawn(() => ran.push('asked by text 1'))
+    })
+  }, [() => ran.push('tables')])
+  markFirstScreenShown()
+  const turns: string[][] = []
+  while (idle.length > 0) {
+    idle.shift()?.()
+    turns.push([...ran])
+  }
+  expect(turns).toEqual([
+    ['frames'],
+    ['frames'],
+    ['frames', 'text 1'],
+    ['frames', 'text 1', 'asked by text 1'],
+    ['frames', 'text 1', 'asked by text 1', 'tables'],
+  ])
+  whenFirstScreenDrawn(() => ran.push('a later page'))
+  expect(ran.at(-1)).toBe('a later page')
 })

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Index from '@/pages/index.vue'
 import { getPageState, loginState, removePageState } from '@/common/base'
+import { platform } from '@/platform'
+import { startApp } from '@/app/startup'
 import { memory } from '../helpers/platform'
 import { mountPage } from '../helpers/page'
 import recorded from './fixtures/homeFeed.json'
@@ -109,6 +111,38 @@ describe('the feed', () => {
     expect(section(wrapper, '特别展示').find('img').attributes('src')).toBe('http://server.test/upload/member/home/m1004.svg')
     expect(section(wrapper, '电子诗集').text()).toContain('《太白集》')
     expect(button(wrapper, '网页版').exists()).toBe(true)
+  })
+
+  test('at start-up the feed comes alone; the sections in two pieces, their HTML and the other ranking panels follow, one idle turn each', async () => {
+    memory().storageData.set('privacy_agreed', 'true')
+    memory().reply(feedPath, { body: recorded })
+    const idle: Array<() => void> = []
+    vi.spyOn(platform().system, 'whenIdle').mockImplementation((task) => void idle.push(task))
+    let mounting: ReturnType<typeof mountHome> | undefined
+    await startApp(() => {
+      mounting = mountHome()
+    })
+    const { wrapper } = await mounting!
+    const drawn = () => ({
+      sections: wrapper.findAll('section.section').length,
+      texts: wrapper.findAll('section.section .rich-text-content').filter((t) => t.element.innerHTML !== '').length,
+      panels: wrapper.findAll('.rank-panel').length,
+    })
+    expect(wrapper.find('.news-line').exists()).toBe(true)
+    expect(wrapper.find('.lead-content').text()).toContain('但愿人长久，千里共婵娟。')
+    const turns = [drawn()]
+    while (idle.length > 0) {
+      idle.shift()?.()
+      await flushPromises()
+      turns.push(drawn())
+    }
+    expect(turns).toEqual([
+      { sections: 0, texts: 0, panels: 1 },
+      { sections: 5, texts: 0, panels: 1 },
+      { sections: 11, texts: 0, panels: 1 },
+      ...[1, 2, 3, 4, 5].map((texts) => ({ sections: 11, texts, panels: 1 })),
+      { sections: 11, texts: 5, panels: 4 },
+    ])
   })
 
   test('empty fields hide their rows; 特别展示 and the news go, 切磋交流 says 暂无', async () => {

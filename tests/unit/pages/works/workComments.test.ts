@@ -136,7 +136,7 @@ describe('the comment thread on the work page', () => {
     try {
       setPageState('fromMsg', '1')
       const wrapper = await open()
-      vi.advanceTimersByTime(100)
+      await vi.advanceTimersByTimeAsync(100)
       const heading = wrapper.find('.comments h2').attributes('id')
       expect(heading).toMatch(/cmListPosition$/)
       expect(memory().records.scrolls).toContainEqual({ selector: `#${heading}`, duration: 30 })
