@@ -9,8 +9,9 @@ import { installPlatform } from './platform'
 import { createWebPlatform, type WebPlatform } from './platform/web'
 import './app/global.css'
 
-// The script, the platform, the shell and the first page's frame each run in a task
-// of their own, so that none holds the browser (and a tap) for long on a slow phone.
+// The script, the platform (with the first page's early requests), the first page's
+// chunk, the shell and the first page's frame each run in a task of their own, so
+// that none holds the browser (and a tap) for long on a slow phone.
 function inTurn(...steps: Array<() => void>): void {
   const [step, ...rest] = steps
   if (step === undefined) return
@@ -47,10 +48,11 @@ inTurn(
     installPlatform(web)
     configureSettings(settingsFromEnvironment(import.meta.env, web.system.appOrigin()))
     fillLoginStateFromStorage()
-    web.preloadFirstPage()
     const first = web.firstAddress()
     sendFirstPageRequests(first.route, first.query)
   },
+  // Asking for the first page's chunk writes a preload link for each of its files.
+  () => web.preloadFirstPage(),
   () => web.mount('#app', { dark: () => appTheme.value === 'dark', fontSize: () => appFontSize.value }),
   () => void startApp(() => web.openFirstPage()),
 )
