@@ -283,19 +283,76 @@ function withoutTags(html: string): string {
   return html.slice(0, end).replace(/<[^>]*>/g, '') + html.slice(end)
 }
 
+const purifyConfig = {
+  ALLOWED_TAGS: allowedTags,
+  ALLOWED_ATTR: allowedAttributes,
+  // Addresses are judged by the href and src filters, after DOMPurify.
+  ALLOWED_URI_REGEXP: /^(?:https?:|[^:]*$|[^:]*[/?#])/i,
+  ALLOW_DATA_ATTR: false,
+  RETURN_DOM_FRAGMENT: true as const,
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null = null
+
+/**
+ * A DOMPurify of its own, given the configuration once: read afresh on every call, the
+ * configuration costs about as much as sanitising a short piece. Once set, it is the
+ * configuration every call uses.
+ */
+function configuredPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier === null) {
+    purifier = DOMPurify()
+    purifier.setConfig(purifyConfig)
+  }
+  return purifier
+}
+
+// Text without "<" or "&" holds no tag, no comment and no character reference. Without
+// a carriage return, a NUL character or a byte-order mark (which the HTML parser
+// rewrites or may drop) and without a form feed (dropped when it leads, where DOMPurify
+// puts back only the other white space) it comes out of the sanitiser as one text node
+// of exactly that text. The shortcut writes it out as the sanitiser writes that node:
+// ">" and the no-break space escaped, long runs held.
+// eslint-disable-next-line no-control-regex -- the NUL character is one that it looks for
+const notPlainText = /[<&\r\f\u0000\ufeff]/
+const plainTextEscapes: Record<string, string> = { '>': '&gt;', '\u00a0': '&nbsp;' }
+
+function escapePlainText(text: string): string {
+  return text.replace(/[>\u00a0]/g, (c) => plainTextEscapes[c])
+}
+
+/** Plain text as the sanitiser gives it back: the text escaped, each long run in its span. */
+function plainTextHtml(text: string): string {
+  let html = ''
+  let at = 0
+  for (const match of text.matchAll(longRun)) {
+    const run = match[0]
+    html += escapePlainText(text.slice(at, match.index))
+    const inner =
+      run.length <= longRunPart
+        ? escapePlainText(run)
+        : partsOf(run)
+            .map((part) => `<span class="${longRunPartClass}">${escapePlainText(part)}</span>`)
+            .join('')
+    html += `<span class="${longRunClass}">${inner}</span>`
+    at = match.index + run.length
+  }
+  return html + escapePlainText(text.slice(at))
+}
+
 /** Sanitised HTML of server HTML or of a node list. Without a DOM to sanitise in, only plain text is kept. */
 export function sanitizeRichText(content: string | readonly RichTextNode[] | null | undefined, options: SanitizeOptions = {}): string {
   const html = typeof content === 'string' ? content : Array.isArray(content) ? nodesToHtml(content) : ''
   if (html === '') return ''
   if (!DOMPurify.isSupported) return escapeHtml(withoutTags(html))
-  const fragment = DOMPurify.sanitize(html, {
-    ALLOWED_TAGS: allowedTags,
-    ALLOWED_ATTR: allowedAttributes,
-    // Addresses are judged by the href and src filters, after DOMPurify.
-    ALLOWED_URI_REGEXP: /^(?:https?:|[^:]*$|[^:]*[/?#])/i,
-    ALLOW_DATA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
-  })
+  if (!notPlainText.test(html)) return plainTextHtml(html)
+  return sanitizeParsed(html, options)
+}
+
+/** Server HTML sanitised by parsing it, with no shortcut: what the plain-text shortcut must equal. */
+export function sanitizeParsed(html: string, options: SanitizeOptions = {}): string {
+  // The configuration set on the purifier applies; it is named again for the type of the result.
+  const fragment = configuredPurifier().sanitize(html, purifyConfig)
   if (fragment === null) return ''
   const base = (options.serverBase ?? configuredRichTextBase()).replace(/\/+$/, '')
   filterAttributes(fragment, { base, styled: options.styled, styledIds: new Set(options.styled?.ids ?? []) })

@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichTextView from '@/platform/components/RichTextView.vue'
-import { sanitizeRichText, tapOf } from '@/platform/richText'
+import { sanitizeParsed, sanitizeRichText, tapOf } from '@/platform/richText'
 import { plainTextPieces } from '@/platform/longRuns'
 
 // The unit-test settings put the server at http://server.test.
@@ -144,5 +144,33 @@ describe('rich text: long runs without a place to break', () => {
     expect(inner.classes()).not.toContain('reply-html')
     expect(inner.attributes('style')).toBeUndefined()
     expect(inner.html()).toContain('<p>诗</p>')
+  })
+})
+
+describe('rich text: text without markup takes a shortcut that gives what parsing gives', () => {
+  const run = (length: number, char = 'a') => char.repeat(length)
+  test.each([
+    ['Han text with punctuation', '床前明月光，疑是地上霜。'],
+    ['quotes, ">" and the no-break space', `他说"好"，'可' > 否\u00a0是`],
+    ['white space at both ends and inside', ' \n\t 江南  好\n\n \t'],
+    ['white space only', ' \n\t '],
+    ['the ideographic space and other spaces', '\u3000春\u2003眠\u2028不觉晓\u000b'],
+    ['control characters', 'a\u0001b\u001fc\u007f'],
+    ['a form feed, leading and inside', '\fa\fb'],
+    ['a form feed after leading spaces', '  \fab'],
+    ['carriage returns', '\r\na\r\nb\rc'],
+    ['a NUL character', 'a\u0000b'],
+    ['a byte-order mark', '\ufeffab\ufeff'],
+    ['characters beyond the basic plane and marks', '𠀋😀e\u0301'],
+    ['a run just short of a long run', run(299)],
+    ['a long run between words', `错误：${run(300, 'ж')} 请重试`],
+    ['a long run with ">" and quotes in it', `前${run(150)}>"'${run(150)}后`],
+    ['a very long run in parts', run(999) + '😀' + 'e\u0301'.repeat(600)],
+    ['two long runs', `${run(400)}，${run(2100, 'b')}`],
+    ['a no-break space ends a run', `${run(200)}\u00a0${run(200)}`],
+    ['an address as text', 'https://example.com/a?b=1#c'],
+    ['a lone ">"', '>'],
+  ])('%s', (_name, text) => {
+    expect(sanitizeRichText(text)).toBe(sanitizeParsed(text))
   })
 })
