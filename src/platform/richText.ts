@@ -182,12 +182,15 @@ export function resolveAddress(value: string, base: string): string | null {
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
 }
 
+/** The class attribute with only the names of the class table, or null when none is left. */
+function keptClasses(value: string): string | null {
+  const kept = value.split(/\s+/).filter((name) => name !== '' && isRichTextClass(name))
+  return kept.length === 0 ? null : kept.join(' ')
+}
+
 const attributeFilters: Record<string, AttributeFilter> = {
   style: filterStyle,
-  class(value) {
-    const kept = value.split(/\s+/).filter((name) => name !== '' && isRichTextClass(name))
-    return kept.length === 0 ? null : kept.join(' ')
-  },
+  class: keptClasses,
   id(value, context) {
     return context.styledIds.has(value) ? value : null
   },
@@ -307,14 +310,22 @@ function configuredPurifier(): ReturnType<typeof DOMPurify> {
   return purifier
 }
 
-// Text without "<" or "&" holds no tag, no comment and no character reference. Without
-// a carriage return, a NUL character or a byte-order mark (which the HTML parser
-// rewrites or may drop) and without a form feed (dropped when it leads, where DOMPurify
-// puts back only the other white space) it comes out of the sanitiser as one text node
-// of exactly that text. The shortcut writes it out as the sanitiser writes that node:
-// ">" and the no-break space escaped, long runs held.
+// Most server HTML of the tools is text with line breaks and marks in phrasing
+// elements (a poem with its highlights, a tune line with its rhyme marks). Such HTML is
+// written out without being parsed when it is nothing but:
+//   - text without "<" or "&" (no tag, comment or character reference of its own), and
+//     without a carriage return, a NUL character or a byte-order mark, which the HTML
+//     parser rewrites or may drop, or a form feed, which it drops where it leads and
+//     DOMPurify puts back only the other white space;
+//   - "<br>", and the elements below opened as "<em>" or "<em class="a b">" and closed
+//     in order, every one of them closed by the end.
+// The parser makes exactly those elements and text nodes of it, DOMPurify keeps them
+// all, and the shortcut writes them out as the sanitiser does: the class through its
+// filter, ">" and the no-break space escaped, long runs held. Anything else is parsed.
 // eslint-disable-next-line no-control-regex -- the NUL character is one that it looks for
-const notPlainText = /[<&\r\f\u0000\ufeff]/
+const notSimpleText = /[&\r\f\u0000\ufeff]/
+const simpleElements = new Set(['b', 'em', 'i', 'small', 'span', 'strong', 'sub', 'sup'])
+const simpleTag = /<(?:(br)|([a-z]+)(?: class="([\w-]+(?: [\w-]+)*)")?|\/([a-z]+))>/g
 const plainTextEscapes: Record<string, string> = { '>': '&gt;', '\u00a0': '&nbsp;' }
 
 function escapePlainText(text: string): string {
@@ -340,16 +351,44 @@ function plainTextHtml(text: string): string {
   return html + escapePlainText(text.slice(at))
 }
 
+/** The sanitised HTML of simple markup (see above), or null when the HTML is not that simple. */
+function simpleMarkupHtml(html: string): string | null {
+  if (notSimpleText.test(html)) return null
+  const open: string[] = []
+  let written = ''
+  let at = 0
+  for (const tag of html.matchAll(simpleTag)) {
+    const text = html.slice(at, tag.index)
+    if (text.includes('<')) return null
+    written += plainTextHtml(text)
+    const [, br, name, classes, closing] = tag
+    if (br !== undefined) {
+      written += '<br>'
+    } else if (name !== undefined) {
+      if (!simpleElements.has(name)) return null
+      open.push(name)
+      const kept = classes === undefined ? null : keptClasses(classes)
+      written += kept === null ? `<${name}>` : `<${name} class="${kept}">`
+    } else {
+      if (open.pop() !== closing) return null
+      written += `</${closing}>`
+    }
+    at = tag.index + tag[0].length
+  }
+  const rest = html.slice(at)
+  if (rest.includes('<') || open.length > 0) return null
+  return written + plainTextHtml(rest)
+}
+
 /** Sanitised HTML of server HTML or of a node list. Without a DOM to sanitise in, only plain text is kept. */
 export function sanitizeRichText(content: string | readonly RichTextNode[] | null | undefined, options: SanitizeOptions = {}): string {
   const html = typeof content === 'string' ? content : Array.isArray(content) ? nodesToHtml(content) : ''
   if (html === '') return ''
   if (!DOMPurify.isSupported) return escapeHtml(withoutTags(html))
-  if (!notPlainText.test(html)) return plainTextHtml(html)
-  return sanitizeParsed(html, options)
+  return simpleMarkupHtml(html) ?? sanitizeParsed(html, options)
 }
 
-/** Server HTML sanitised by parsing it, with no shortcut: what the plain-text shortcut must equal. */
+/** Server HTML sanitised by parsing it, with no shortcut: what the shortcut for simple markup must equal. */
 export function sanitizeParsed(html: string, options: SanitizeOptions = {}): string {
   // The configuration set on the purifier applies; it is named again for the type of the result.
   const fragment = configuredPurifier().sanitize(html, purifyConfig)

@@ -147,7 +147,7 @@ describe('rich text: long runs without a place to break', () => {
   })
 })
 
-describe('rich text: text without markup takes a shortcut that gives what parsing gives', () => {
+describe('rich text: simple markup takes a shortcut that gives what parsing gives', () => {
   const run = (length: number, char = 'a') => char.repeat(length)
   test.each([
     ['Han text with punctuation', '床前明月光，疑是地上霜。'],
@@ -170,6 +170,26 @@ describe('rich text: text without markup takes a shortcut that gives what parsin
     ['a no-break space ends a run', `${run(200)}\u00a0${run(200)}`],
     ['an address as text', 'https://example.com/a?b=1#c'],
     ['a lone ">"', '>'],
+    ['a poem with line breaks and highlights', '床前明<em class="red">月</em>光，<br>疑是地上霜。<br><em class="red">月</em>'],
+    ['a tune line with its rhyme marks', '江南好风景旧曾谙\u3000○○●●●○<em class="yun-p">○</em>'],
+    ['nested elements, each simple one', '<span class="pu"><b>甲</b><i>乙</i><strong>丙</strong><small>丁</small><sub>戊</sub><sup>己</sup></span>'],
+    ['a class the table does not hold is dropped, the others kept', '<em class="app-bar red">月</em><span class="app-bar">x</span>'],
+    ['an empty element and a line break first', '<br><em></em>  <br>'],
+    ['white space before the first tag', ' \n <em>a</em> '],
+    ['a long run inside an element', `<em>${run(1200)}</em>${run(300, 'b')}`],
+    ['misnested elements', '<b><i>甲</b>乙</i>'],
+    ['an element left open', '<em class="red">月'],
+    ['a closing tag without its element', '月</em>'],
+    ['a line break written as XML', '甲<br/>乙'],
+    ['a tag in capitals', '<EM>月</EM>'],
+    ['a paragraph, which the parser closes by itself', '<p>甲<p>乙'],
+    ['a link', '<a href="/works.php?id=1">作品</a>'],
+    ['a text "<" that opens no tag', 'a < b <em>c</em>'],
+    ['an empty class', '<em class="">x</em>'],
+    ['a class with two spaces', '<em class="red  yun-p">x</em>'],
+    ['a character reference beside markup', '<em>&amp;</em>'],
+    ['another attribute', '<em title="t">x</em>'],
+    ['a script inside an element', '<em><script>alert(1)</script></em>'],
   ])('%s', (_name, text) => {
     expect(sanitizeRichText(text)).toBe(sanitizeParsed(text))
   })
