@@ -28,7 +28,7 @@
 import DOMPurify from 'dompurify'
 import { configuredRichTextBase } from './richTextBase'
 import { isRichTextClass } from './richTextClasses'
-import { longRun, longRunClass, longRunPart, longRunPartClass, partsOf } from './longRuns'
+import { longRun, longRunClass, longRunLength, longRunPart, longRunPartClass, partsOf } from './longRuns'
 
 export { longRunClass, longRunPartClass } from './longRuns'
 
@@ -257,6 +257,7 @@ function holdLongRuns(parent: Node): void {
       continue
     }
     const text = child as Text
+    if (text.data.length < longRunLength) continue
     const runs = Array.from(text.data.matchAll(longRun), (match) => [match.index, match.index + match[0].length] as const)
     // From the last run back, so that the offsets of the earlier ones stay right.
     for (const [start, end] of runs.reverse()) {
@@ -334,6 +335,7 @@ function escapePlainText(text: string): string {
 
 /** Plain text as the sanitiser gives it back: the text escaped, each long run in its span. */
 function plainTextHtml(text: string): string {
+  if (text.length < longRunLength) return escapePlainText(text)
   let html = ''
   let at = 0
   for (const match of text.matchAll(longRun)) {
