@@ -319,14 +319,16 @@ function configuredPurifier(): ReturnType<typeof DOMPurify> {
 //     parser rewrites or may drop, or a form feed, which it drops where it leads and
 //     DOMPurify puts back only the other white space;
 //   - "<br>", and the elements below opened as "<em>" or "<em class="a b">" and closed
-//     in order, every one of them closed by the end.
+//     in order, every one of them closed by the end;
+//   - a pager's links to a place in the page, "<a href="#p2" p="2">", none inside another.
 // The parser makes exactly those elements and text nodes of it, DOMPurify keeps them
 // all, and the shortcut writes them out as the sanitiser does: the class through its
-// filter, ">" and the no-break space escaped, long runs held. Anything else is parsed.
+// filter, the links as they are, ">" and the no-break space escaped, long runs held.
+// Anything else is parsed.
 // eslint-disable-next-line no-control-regex -- the NUL character is one that it looks for
 const notSimpleText = /[&\r\f\u0000\ufeff]/
 const simpleElements = new Set(['b', 'em', 'i', 'small', 'span', 'strong', 'sub', 'sup'])
-const simpleTag = /<(?:(br)|([a-z]+)(?: class="([\w-]+(?: [\w-]+)*)")?|\/([a-z]+))>/g
+const simpleTag = /<(?:(br)|(a) href="#[\w-]*"(?: p="\d+")?|([a-z]+)(?: class="([\w-]+(?: [\w-]+)*)")?|\/([a-z]+))>/g
 const plainTextEscapes: Record<string, string> = { '>': '&gt;', '\u00a0': '&nbsp;' }
 
 function escapePlainText(text: string): string {
@@ -363,9 +365,13 @@ function simpleMarkupHtml(html: string): string | null {
     const text = html.slice(at, tag.index)
     if (text.includes('<')) return null
     written += plainTextHtml(text)
-    const [, br, name, classes, closing] = tag
+    const [, br, link, name, classes, closing] = tag
     if (br !== undefined) {
       written += '<br>'
+    } else if (link !== undefined) {
+      if (open.includes('a')) return null
+      open.push('a')
+      written += tag[0]
     } else if (name !== undefined) {
       if (!simpleElements.has(name)) return null
       open.push(name)
