@@ -18,6 +18,10 @@
 // Node lists (from htmlToNodes) are written back to HTML with every text and
 // attribute escaped, then sanitised the same way.
 //
+// Text with only line breaks, simple phrasing marks and a pager's links to places in
+// the page is written out without parsing it, exactly as parsing and filtering would
+// give it back (`simpleMarkupHtml`); everything else goes through DOMPurify.
+//
 // A long run of text without a place to break (letters of a script written with
 // spaces, no blank among them) is set in a span of the class `longRunClass`, which
 // the view draws on one line: breaking such a run into lines costs the browser time
