@@ -12,7 +12,7 @@
 //   `fj_fontSize`; nothing else is stored. A long text converts part by part, the
 //   first part drawn before the next is converted; it is saved once it is whole.
 //   An edit, a clear or another conversion meanwhile stops the parts still to come.
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, triggerRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { showToast } from '@/common/base'
 import { ensureSimplifier, ensureTextConverter, toSimplified, toTraditional } from '@/common/textConverter'
@@ -183,7 +183,9 @@ export interface ScriptConversion {
 export function useScriptConversion(): ScriptConversion {
   const text = ref(storedText())
   const backup = ref('')
-  const choices = ref<FanChoice[]>([])
+  // Thousands of records for a long text: kept plain (not deeply reactive), so the box
+  // view reads them at plain speed; each change in place is announced.
+  const choices = shallowRef<FanChoice[]>([])
   const boxViewShown = ref(false)
   const textSize = ref(minTextSize)
 
@@ -274,6 +276,7 @@ export function useScriptConversion(): ScriptConversion {
       scanned = until
       if (more.length > 0) {
         choices.value.push(...more)
+        triggerRef(choices)
         boxViewShown.value = true
       }
       // The text box keeps a pick made meanwhile: only the part not yet converted is replaced.
@@ -295,6 +298,7 @@ export function useScriptConversion(): ScriptConversion {
     if (choices.value[n] !== choice) return
     // In place: the list stays the same one, and the box view keeps what it has drawn.
     choices.value[n] = { ...choice, selected: char }
+    triggerRef(choices)
     const current = text.value
     // A pick does not stop a conversion still under way: its next part keeps the pick.
     if (choice.index < current.length) saveText(current.slice(0, choice.index) + char + current.slice(choice.index + 1))

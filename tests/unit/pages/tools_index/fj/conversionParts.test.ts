@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest'
+import { computed } from 'vue'
 import { readFileSync } from 'node:fs'
 import { configs as toTraditionalConfigs } from 'opencc-js/preset/cn2t'
 import { configs as toSimplifiedConfigs } from 'opencc-js/preset/t2cn'
@@ -180,6 +181,25 @@ describe('the tool converting a long text', () => {
     expect(tool.text.value).toBe(expected.slice(0, choice.index) + choice.fanChars[other] + expected.slice(choice.index + 1))
     expect(tool.choices.value[0].selected).toBe(choice.fanChars[other])
     expect(memory().storage.get('fj_text')).toBe(tool.text.value)
+  })
+
+  test('what reads the choices alone follows each part and each pick', async () => {
+    const tool = useScriptConversion()
+    tool.setText(poemRun)
+    const selected = computed(() => tool.choices.value.map((choice) => choice.selected))
+    const hold = holdParts()
+    const done = tool.toTraditionalScript()
+    await vi.waitFor(() => expect(selected.value.length).toBeGreaterThan(0))
+    const firstPart = selected.value.length
+    hold.release()
+    await done
+    expect(selected.value.length).toBeGreaterThan(firstPart)
+    expect(selected.value).toEqual(whole(poemRun).choices.map((choice) => choice.selected))
+    const choice = tool.choices.value[0]
+    const other = choice.fanChars.findIndex((char) => char !== choice.selected)
+    memory().answerActionSheet(other)
+    await tool.chooseCandidate(0)
+    expect(selected.value[0]).toBe(choice.fanChars[other])
   })
 
   test('a second conversion meanwhile replaces the first', async () => {
