@@ -346,6 +346,9 @@ async function tapToPainted(page: Page, button: ReturnType<Page['locator']>, res
     })
     seen.observe(document, { childList: true, subtree: true })
   }, result)
+  // Playwright sets up its page-side helper at the first wait for a function, a script of
+  // about 45 ms at 4x: set up here, it is not counted in the tap's time.
+  await page.waitForFunction(() => true)
   await button.click()
   await page.waitForFunction(() => (window as unknown as { __resultAt?: number }).__resultAt !== undefined, undefined, { timeout: 30000 })
   return page.evaluate(() => {

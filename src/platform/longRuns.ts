@@ -13,10 +13,12 @@ export const longRunPart = 1000
 /** A code unit that belongs to the character before it: a mark, a joiner or the second half of a pair. */
 const continuesCharacter = /[\udc00-\udfff\p{M}\u200c\u200d]/u
 
+/** The fewest characters of a long run, so also the fewest UTF-16 units: a shorter text holds none. */
+export const longRunLength = 300
 // Han, kana, Hangul and full-width text breaks between any two characters, so only other
 // characters make up a run. Shorter runs (a long link, a word) still wrap as usual:
 // at 300 letters breaking them costs a few milliseconds even on a slow phone.
-export const longRun = /[^\s\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303f\uff00-\uffef]{300,}/gu
+export const longRun = new RegExp(`[^\\s\\p{Script=Han}\\p{Script=Hiragana}\\p{Script=Katakana}\\p{Script=Hangul}\\u3000-\\u303f\\uff00-\\uffef]{${longRunLength},}`, 'gu')
 
 /** A piece of plain text: as it is, or a long run without a place to break, in parts to draw on one line. */
 export type PlainTextPiece = { text: string; longRunParts?: undefined } | { text: string; longRunParts: string[] }

@@ -18,6 +18,10 @@
 // Node lists (from htmlToNodes) are written back to HTML with every text and
 // attribute escaped, then sanitised the same way.
 //
+// Text with only line breaks, simple phrasing marks and a pager's links to places in
+// the page is written out without parsing it, exactly as parsing and filtering would
+// give it back (`simpleMarkupHtml`); everything else goes through DOMPurify.
+//
 // A long run of text without a place to break (letters of a script written with
 // spaces, no blank among them) is set in a span of the class `longRunClass`, which
 // the view draws on one line: breaking such a run into lines costs the browser time
@@ -28,7 +32,7 @@
 import DOMPurify from 'dompurify'
 import { configuredRichTextBase } from './richTextBase'
 import { isRichTextClass } from './richTextClasses'
-import { longRun, longRunClass, longRunPart, longRunPartClass, partsOf } from './longRuns'
+import { longRun, longRunClass, longRunLength, longRunPart, longRunPartClass, partsOf } from './longRuns'
 
 export { longRunClass, longRunPartClass } from './longRuns'
 
@@ -182,12 +186,15 @@ export function resolveAddress(value: string, base: string): string | null {
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
 }
 
+/** The class attribute with only the names of the class table, or null when none is left. */
+function keptClasses(value: string): string | null {
+  const kept = value.split(/\s+/).filter((name) => name !== '' && isRichTextClass(name))
+  return kept.length === 0 ? null : kept.join(' ')
+}
+
 const attributeFilters: Record<string, AttributeFilter> = {
   style: filterStyle,
-  class(value) {
-    const kept = value.split(/\s+/).filter((name) => name !== '' && isRichTextClass(name))
-    return kept.length === 0 ? null : kept.join(' ')
-  },
+  class: keptClasses,
   id(value, context) {
     return context.styledIds.has(value) ? value : null
   },
@@ -254,6 +261,7 @@ function holdLongRuns(parent: Node): void {
       continue
     }
     const text = child as Text
+    if (text.data.length < longRunLength) continue
     const runs = Array.from(text.data.matchAll(longRun), (match) => [match.index, match.index + match[0].length] as const)
     // From the last run back, so that the offsets of the earlier ones stay right.
     for (const [start, end] of runs.reverse()) {
@@ -283,19 +291,119 @@ function withoutTags(html: string): string {
   return html.slice(0, end).replace(/<[^>]*>/g, '') + html.slice(end)
 }
 
+const purifyConfig = {
+  ALLOWED_TAGS: allowedTags,
+  ALLOWED_ATTR: allowedAttributes,
+  // Addresses are judged by the href and src filters, after DOMPurify.
+  ALLOWED_URI_REGEXP: /^(?:https?:|[^:]*$|[^:]*[/?#])/i,
+  ALLOW_DATA_ATTR: false,
+  RETURN_DOM_FRAGMENT: true as const,
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null = null
+
+/**
+ * A DOMPurify of its own, given the configuration once: read afresh on every call, the
+ * configuration costs about as much as sanitising a short piece. Once set, it is the
+ * configuration every call uses.
+ */
+function configuredPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier === null) {
+    purifier = DOMPurify()
+    purifier.setConfig(purifyConfig)
+  }
+  return purifier
+}
+
+// Most server HTML of the tools is text with line breaks and marks in phrasing
+// elements (a poem with its highlights, a tune line with its rhyme marks). Such HTML is
+// written out without being parsed when it is nothing but:
+//   - text without "<" or "&" (no tag, comment or character reference of its own), and
+//     without a carriage return, a NUL character or a byte-order mark, which the HTML
+//     parser rewrites or may drop, or a form feed, which it drops where it leads and
+//     DOMPurify puts back only the other white space;
+//   - "<br>", and the elements below opened as "<em>" or "<em class="a b">" and closed
+//     in order, every one of them closed by the end;
+//   - a pager's links to a place in the page, "<a href="#p2" p="2">", none inside another.
+// The parser makes exactly those elements and text nodes of it, DOMPurify keeps them
+// all, and the shortcut writes them out as the sanitiser does: the class through its
+// filter, the links as they are, ">" and the no-break space escaped, long runs held.
+// Anything else is parsed.
+// eslint-disable-next-line no-control-regex -- the NUL character is one that it looks for
+const notSimpleText = /[&\r\f\u0000\ufeff]/
+const simpleElements = new Set(['b', 'em', 'i', 'small', 'span', 'strong', 'sub', 'sup'])
+const simpleTag = /<(?:(br)|(a) href="#[\w-]*"(?: p="\d+")?|([a-z]+)(?: class="([\w-]+(?: [\w-]+)*)")?|\/([a-z]+))>/g
+const plainTextEscapes: Record<string, string> = { '>': '&gt;', '\u00a0': '&nbsp;' }
+
+function escapePlainText(text: string): string {
+  return text.replace(/[>\u00a0]/g, (c) => plainTextEscapes[c])
+}
+
+/** Plain text as the sanitiser gives it back: the text escaped, each long run in its span. */
+function plainTextHtml(text: string): string {
+  if (text.length < longRunLength) return escapePlainText(text)
+  let html = ''
+  let at = 0
+  for (const match of text.matchAll(longRun)) {
+    const run = match[0]
+    html += escapePlainText(text.slice(at, match.index))
+    const inner =
+      run.length <= longRunPart
+        ? escapePlainText(run)
+        : partsOf(run)
+            .map((part) => `<span class="${longRunPartClass}">${escapePlainText(part)}</span>`)
+            .join('')
+    html += `<span class="${longRunClass}">${inner}</span>`
+    at = match.index + run.length
+  }
+  return html + escapePlainText(text.slice(at))
+}
+
+/** The sanitised HTML of simple markup (see above), or null when the HTML is not that simple. */
+function simpleMarkupHtml(html: string): string | null {
+  if (notSimpleText.test(html)) return null
+  const open: string[] = []
+  let written = ''
+  let at = 0
+  for (const tag of html.matchAll(simpleTag)) {
+    const text = html.slice(at, tag.index)
+    if (text.includes('<')) return null
+    written += plainTextHtml(text)
+    const [, br, link, name, classes, closing] = tag
+    if (br !== undefined) {
+      written += '<br>'
+    } else if (link !== undefined) {
+      if (open.includes('a')) return null
+      open.push('a')
+      written += tag[0]
+    } else if (name !== undefined) {
+      if (!simpleElements.has(name)) return null
+      open.push(name)
+      const kept = classes === undefined ? null : keptClasses(classes)
+      written += kept === null ? `<${name}>` : `<${name} class="${kept}">`
+    } else {
+      if (open.pop() !== closing) return null
+      written += `</${closing}>`
+    }
+    at = tag.index + tag[0].length
+  }
+  const rest = html.slice(at)
+  if (rest.includes('<') || open.length > 0) return null
+  return written + plainTextHtml(rest)
+}
+
 /** Sanitised HTML of server HTML or of a node list. Without a DOM to sanitise in, only plain text is kept. */
 export function sanitizeRichText(content: string | readonly RichTextNode[] | null | undefined, options: SanitizeOptions = {}): string {
   const html = typeof content === 'string' ? content : Array.isArray(content) ? nodesToHtml(content) : ''
   if (html === '') return ''
   if (!DOMPurify.isSupported) return escapeHtml(withoutTags(html))
-  const fragment = DOMPurify.sanitize(html, {
-    ALLOWED_TAGS: allowedTags,
-    ALLOWED_ATTR: allowedAttributes,
-    // Addresses are judged by the href and src filters, after DOMPurify.
-    ALLOWED_URI_REGEXP: /^(?:https?:|[^:]*$|[^:]*[/?#])/i,
-    ALLOW_DATA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
-  })
+  return simpleMarkupHtml(html) ?? sanitizeParsed(html, options)
+}
+
+/** Server HTML sanitised by parsing it, with no shortcut: what the shortcut for simple markup must equal. */
+export function sanitizeParsed(html: string, options: SanitizeOptions = {}): string {
+  // The configuration set on the purifier applies; it is named again for the type of the result.
+  const fragment = configuredPurifier().sanitize(html, purifyConfig)
   if (fragment === null) return ''
   const base = (options.serverBase ?? configuredRichTextBase()).replace(/\/+$/, '')
   filterAttributes(fragment, { base, styled: options.styled, styledIds: new Set(options.styled?.ids ?? []) })

@@ -275,12 +275,14 @@ export function createYunTool(options: YunToolOptions) {
 
   async function searchRhyme(text: string): Promise<void> {
     const ticket = ++searchTicket
+    const char = firstHanChar(text)
+    // The request goes out first: what follows it changes only the screen and the history.
+    const reply = char === '' ? null : fetchRhymeSearch(char)
     view.selectedWord = ''
     view.showSpz = false
     dropShownSearch()
 
-    const char = firstHanChar(text)
-    if (char === '') {
+    if (reply === null) {
       showToast('请输入有效汉字')
       return
     }
@@ -288,7 +290,7 @@ export function createYunTool(options: YunToolOptions) {
     history.value = withSearched(history.value, char, platform().system.now())
     storeYunHistory(history.value)
 
-    const found = await fetchRhymeSearch(char)
+    const found = await reply
     if (ticket !== searchTicket) return
     results.value = found ?? {}
     searched.value = true

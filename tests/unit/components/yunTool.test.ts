@@ -90,6 +90,19 @@ describe('what a search looks up', () => {
     expect(yun.boxText.value).toBe(text)
   })
 
+  test('the request goes out before the tap changes the screen and writes the history', async () => {
+    const seen: Array<{ history: string | undefined; searched: boolean }> = []
+    const yun = tool()
+    answerGroups()
+    memory().reply(searchPath, () => {
+      seen.push({ history: memory().storageData.get('yun_search_history'), searched: yun.searchedChar.value !== '' })
+      return { body: { status: 'ok', data: dongData } }
+    })
+    await yun.searchRhyme('东')
+    expect(seen).toEqual([{ history: undefined, searched: false }])
+    expect(yun.history.value.map((e) => e.word)).toEqual(['东'])
+  })
+
   test('a text without a character drops the previous results', async () => {
     answerSearch()
     answerGroups()

@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichTextView from '@/platform/components/RichTextView.vue'
-import { sanitizeRichText, tapOf } from '@/platform/richText'
+import { sanitizeParsed, sanitizeRichText, tapOf } from '@/platform/richText'
 import { plainTextPieces } from '@/platform/longRuns'
 
 // The unit-test settings put the server at http://server.test.
@@ -144,5 +144,60 @@ describe('rich text: long runs without a place to break', () => {
     expect(inner.classes()).not.toContain('reply-html')
     expect(inner.attributes('style')).toBeUndefined()
     expect(inner.html()).toContain('<p>诗</p>')
+  })
+})
+
+describe('rich text: simple markup takes a shortcut that gives what parsing gives', () => {
+  const run = (length: number, char = 'a') => char.repeat(length)
+  test.each([
+    ['Han text with punctuation', '床前明月光，疑是地上霜。'],
+    ['quotes, ">" and the no-break space', `他说"好"，'可' > 否\u00a0是`],
+    ['white space at both ends and inside', ' \n\t 江南  好\n\n \t'],
+    ['white space only', ' \n\t '],
+    ['the ideographic space and other spaces', '\u3000春\u2003眠\u2028不觉晓\u000b'],
+    ['control characters', 'a\u0001b\u001fc\u007f'],
+    ['a form feed, leading and inside', '\fa\fb'],
+    ['a form feed after leading spaces', '  \fab'],
+    ['carriage returns', '\r\na\r\nb\rc'],
+    ['a NUL character', 'a\u0000b'],
+    ['a byte-order mark', '\ufeffab\ufeff'],
+    ['characters beyond the basic plane and marks', '𠀋😀e\u0301'],
+    ['a run just short of a long run', run(299)],
+    ['a long run between words', `错误：${run(300, 'ж')} 请重试`],
+    ['a long run with ">" and quotes in it', `前${run(150)}>"'${run(150)}后`],
+    ['a very long run in parts', run(999) + '😀' + 'e\u0301'.repeat(600)],
+    ['two long runs', `${run(400)}，${run(2100, 'b')}`],
+    ['a no-break space ends a run', `${run(200)}\u00a0${run(200)}`],
+    ['an address as text', 'https://example.com/a?b=1#c'],
+    ['a lone ">"', '>'],
+    ['a poem with line breaks and highlights', '床前明<em class="red">月</em>光，<br>疑是地上霜。<br><em class="red">月</em>'],
+    ['a tune line with its rhyme marks', '江南好风景旧曾谙\u3000○○●●●○<em class="yun-p">○</em>'],
+    ['nested elements, each simple one', '<span class="pu"><b>甲</b><i>乙</i><strong>丙</strong><small>丁</small><sub>戊</sub><sup>己</sup></span>'],
+    ['a class the table does not hold is dropped, the others kept', '<em class="app-bar red">月</em><span class="app-bar">x</span>'],
+    ['an empty element and a line break first', '<br><em></em>  <br>'],
+    ['white space before the first tag', ' \n <em>a</em> '],
+    ['a long run inside an element', `<em>${run(1200)}</em>${run(300, 'b')}`],
+    ['misnested elements', '<b><i>甲</b>乙</i>'],
+    ['an element left open', '<em class="red">月'],
+    ['a closing tag without its element', '月</em>'],
+    ['a line break written as XML', '甲<br/>乙'],
+    ['a tag in capitals', '<EM>月</EM>'],
+    ['a paragraph, which the parser closes by itself', '<p>甲<p>乙'],
+    ['a pager', '<b>1</b> <a href="#p2" p="2">2</a> <a href="#p21" p="21">末页</a> <span>共 209 首，第 1/21 页</span>'],
+    ['links to a place in the page, in a mark', '<em class="red"><a href="#">顶部</a></em><a href="#p-2_x">x</a>'],
+    ['a link inside a link', '<a href="#p1" p="1">a<a href="#p2" p="2">b</a></a>'],
+    ['a link left open', '<a href="#p1" p="1">a'],
+    ['a link with its attributes the other way round', '<a p="2" href="#p2">2</a>'],
+    ['a link to an address', '<a href="/works.php?id=1">作品</a>'],
+    ['a link to a script', '<a href="javascript:alert(1)" p="2">2</a>'],
+    ['a link without an address', '<a>x</a>'],
+    ['a text "<" that opens no tag', 'a < b <em>c</em>'],
+    ['an empty class', '<em class="">x</em>'],
+    ['a class with two spaces', '<em class="red  yun-p">x</em>'],
+    ['a character reference beside markup', '<em>&amp;</em>'],
+    ['another attribute', '<em title="t">x</em>'],
+    ['a script inside an element', '<em><script>alert(1)</script></em>'],
+  ])('%s', (_name, text) => {
+    expect(sanitizeRichText(text)).toBe(sanitizeParsed(text))
   })
 })

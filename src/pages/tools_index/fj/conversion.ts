@@ -9,8 +9,10 @@
 // - Editing the text leaves the choices where they were recorded; a choice past
 //   the end of the text draws no box.
 // - The text is saved under `fj_text` on every change, the size under
-//   `fj_fontSize`; nothing else is stored.
-import { ref, type Ref } from 'vue'
+//   `fj_fontSize`; nothing else is stored. A long text converts part by part, the
+//   first part drawn before the next is converted; it is saved once it is whole.
+//   An edit, a clear or another conversion meanwhile stops the parts still to come.
+import { ref, shallowRef, triggerRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { showToast } from '@/common/base'
 import { ensureSimplifier, ensureTextConverter, toSimplified, toTraditional } from '@/common/textConverter'
@@ -44,10 +46,10 @@ export type BoxViewPiece = { kind: 'text'; text: string } | { kind: 'box'; choic
  * character has several candidates, a record preselecting the converter's
  * character when it is one of them, else the first candidate.
  */
-export function findChoices(simplified: string, traditional: string, index: CandidateIndex): FanChoice[] {
+export function findChoices(simplified: string, traditional: string, index: CandidateIndex, from = 0, to = simplified.length): FanChoice[] {
   const choices: FanChoice[] = []
   const codes = candidateCodes(index)
-  for (let i = 0; i < simplified.length; i++) {
+  for (let i = from; i < to; i++) {
     // Most positions hold no such character: a code test spares them a one-character string.
     if (!codes.has(simplified.charCodeAt(i))) continue
     const jianChar = simplified[i]
@@ -76,26 +78,58 @@ function hintOf(choice: FanChoice, char: string): string {
   return choice.fanInfos[choice.fanChars.indexOf(char)] ?? ''
 }
 
-/** The present text unit by unit, boxes where a choice stands; white space kept as it is. */
+/**
+ * The present text in runs between the boxes of the choices, white space kept as it
+ * is. A position holds one box (the last choice recorded there); a position outside
+ * the text draws none.
+ */
 export function boxViewPieces(text: string, choices: readonly FanChoice[]): BoxViewPiece[] {
   const byIndex = new Map<number, number>()
   choices.forEach((choice, n) => byIndex.set(choice.index, n))
+  const positions = [...byIndex.keys()].filter((i) => Number.isInteger(i) && i >= 0 && i < text.length).sort((a, b) => a - b)
   const pieces: BoxViewPiece[] = []
-  let run = ''
-  for (let i = 0; i < text.length; i++) {
-    const n = byIndex.get(i)
-    if (n === undefined) {
-      run += text[i]
-      continue
-    }
-    if (run !== '') pieces.push({ kind: 'text', text: run })
-    run = ''
+  let from = 0
+  for (const i of positions) {
+    if (i > from) pieces.push({ kind: 'text', text: text.slice(from, i) })
+    const n = byIndex.get(i) ?? 0
     const choice = choices[n]
     pieces.push({ kind: 'box', choice: n, char: choice.selected, hint: hintOf(choice, choice.selected) })
+    from = i + 1
   }
-  if (run !== '') pieces.push({ kind: 'text', text: run })
+  if (from < text.length) pieces.push({ kind: 'text', text: text.slice(from) })
   return pieces
 }
+
+// A long text is converted in parts. A part ends right after a character that no entry
+// of either direction's tables holds, in its key or in its value (line breaks and the
+// punctuation below): no phrase can span such a cut and the character itself passes
+// through unchanged, so the parts convert to exactly what the whole text converts to.
+// An ideographic description sequence (⿰ and the like) reads what follows its
+// operator as one unit, whatever the characters are, so a text holding one is
+// converted whole. White space is in no entry either, which is why trimming before
+// converting gives what trimming after it gives.
+const cutCodes = new Set([...'\n，。！？；：、'].map((char) => char.charCodeAt(0)))
+const descriptionOperator = /[\u2ff0-\u2fff]/
+
+/** The text in parts for converting: the first at least `first` units long, the others at least `size`; joined they are the text. */
+export function conversionParts(text: string, first: number, size: number): string[] {
+  if (descriptionOperator.test(text)) return [text]
+  const parts: string[] = []
+  let start = 0
+  let wanted = first
+  for (let i = 0; i < text.length - 1; i++) {
+    if (i + 1 - start < wanted || !cutCodes.has(text.charCodeAt(i))) continue
+    parts.push(text.slice(start, i + 1))
+    start = i + 1
+    wanted = size
+  }
+  parts.push(text.slice(start))
+  return parts
+}
+
+/** About a screenful of the text box, then parts that each convert well within a frame on a slow phone. */
+const firstPartLength = 600
+const partLength = 1500
 
 /** The items of the choice sheet: candidate, "：" and its hint. */
 export function sheetItems(choice: FanChoice): string[] {
@@ -149,13 +183,23 @@ export interface ScriptConversion {
 export function useScriptConversion(): ScriptConversion {
   const text = ref(storedText())
   const backup = ref('')
-  const choices = ref<FanChoice[]>([])
+  // Thousands of records for a long text: kept plain (not deeply reactive), so the box
+  // view reads them at plain speed; each change in place is announced.
+  const choices = shallowRef<FanChoice[]>([])
   const boxViewShown = ref(false)
   const textSize = ref(minTextSize)
 
-  function setText(value: string): void {
+  /** Counts the conversions to Traditional; a part of an earlier one that is still to come is dropped. */
+  let conversionRun = 0
+
+  function saveText(value: string): void {
     text.value = value
     platform().storage.set(fanjianTextKey, value)
+  }
+
+  function setText(value: string): void {
+    conversionRun++
+    saveText(value)
   }
 
   function dropChoices(): void {
@@ -205,16 +249,42 @@ export function useScriptConversion(): ScriptConversion {
       return
     }
     if (!(await converterReady(true))) return
-    const simplified = toSimplified(text.value).trim()
-    if (simplified === '') {
-      dropChoices()
-      blank()
-      return
+    const run = ++conversionRun
+    // No entry of the tables is empty, so a text that is not blank never converts to "".
+    let rest = text.value.trim()
+    const parts = conversionParts(rest, firstPartLength, partLength)
+    text.value = rest
+    let simplified = ''
+    let traditional = ''
+    // Choices are found up to where both texts are known; the last part finds the rest.
+    let scanned = 0
+    // A new list: the box view starts again from its first pieces.
+    choices.value = []
+    boxViewShown.value = false
+    for (const [n, part] of parts.entries()) {
+      if (n > 0) {
+        await new Promise<void>((resolve) => platform().system.afterPaint(resolve))
+        if (run !== conversionRun) return
+      }
+      const last = n === parts.length - 1
+      const simplifiedPart = toSimplified(part)
+      const traditionalPart = toTraditional(simplifiedPart)
+      simplified += simplifiedPart
+      traditional += traditionalPart
+      const until = last ? simplified.length : Math.min(simplified.length, traditional.length)
+      const more = findChoices(simplified, traditional, index, scanned, until)
+      scanned = until
+      if (more.length > 0) {
+        choices.value.push(...more)
+        triggerRef(choices)
+        boxViewShown.value = true
+      }
+      // The text box keeps a pick made meanwhile: only the part not yet converted is replaced.
+      const shown = text.value.slice(0, text.value.length - rest.length)
+      rest = rest.slice(part.length)
+      text.value = shown + traditionalPart + rest
     }
-    const traditional = toTraditional(simplified)
-    choices.value = findChoices(simplified, traditional, index)
-    boxViewShown.value = choices.value.length > 0
-    setText(traditional)
+    saveText(text.value)
     showToast('已转为繁体')
   }
 
@@ -228,8 +298,10 @@ export function useScriptConversion(): ScriptConversion {
     if (choices.value[n] !== choice) return
     // In place: the list stays the same one, and the box view keeps what it has drawn.
     choices.value[n] = { ...choice, selected: char }
+    triggerRef(choices)
     const current = text.value
-    if (choice.index < current.length) setText(current.slice(0, choice.index) + char + current.slice(choice.index + 1))
+    // A pick does not stop a conversion still under way: its next part keeps the pick.
+    if (choice.index < current.length) saveText(current.slice(0, choice.index) + char + current.slice(choice.index + 1))
   }
 
   async function copyText(): Promise<void> {

@@ -11,15 +11,43 @@ export const highlightClass = 'red'
 
 const rawTextTags = new Set(['script', 'style', 'textarea', 'title'])
 
-interface TextRun {
+export interface TextRun {
   start: number
   /** Inclusive, as the parser reports it. */
   end: number
   text: string
 }
 
+// A poem's HTML is mostly text and line breaks, with the marks of earlier keywords.
+// Without "&" (so with no character reference to decode) and with no other tag, its
+// runs are the pieces between those tags, which is what the parser reports; any other
+// HTML goes through the parser.
+const simpleTag = new RegExp(`<br>|<em class="${highlightClass}">|</em>`, 'g')
+
+function simpleTextRuns(html: string): TextRun[] | null {
+  if (html.includes('&')) return null
+  const runs: TextRun[] = []
+  let at = 0
+  const add = (end: number): void => {
+    if (end > at) runs.push({ start: at, end: end - 1, text: html.slice(at, end) })
+  }
+  for (const tag of html.matchAll(simpleTag)) {
+    if (html.slice(at, tag.index).includes('<')) return null
+    add(tag.index)
+    at = tag.index + tag[0].length
+  }
+  if (html.slice(at).includes('<')) return null
+  add(html.length)
+  return runs
+}
+
 /** The decoded text runs of the HTML outside script and style, with their raw ranges. */
-function textRuns(html: string): TextRun[] {
+export function textRuns(html: string): TextRun[] {
+  return simpleTextRuns(html) ?? parsedTextRuns(html)
+}
+
+/** The text runs as the HTML parser reports them. */
+export function parsedTextRuns(html: string): TextRun[] {
   const runs: TextRun[] = []
   let rawDepth = 0
   const parser = new Parser(

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { highlightKeywords } from '@/pages/tools_index/gushi/highlight'
+import { highlightKeywords, parsedTextRuns, textRuns } from '@/pages/tools_index/gushi/highlight'
 
 const red = (text: string) => `<em class="red">${text}</em>`
 
@@ -19,5 +19,24 @@ describe('highlighting over text nodes', () => {
     ['script text is not marked', '<script>月</script>月', ['月'], `<script>月</script>${red('月')}`],
   ])('%s', (_, html, keywords, expected) => {
     expect(highlightKeywords(html, keywords)).toBe(expected)
+  })
+})
+
+describe('the text runs of a poem read without the parser are those the parser reports', () => {
+  test.each([
+    ['lines', '床前明月光，<br>疑是地上霜。'],
+    ['marks of an earlier keyword', `明${red('月')}光<br>${red('明')}<br>`],
+    ['tags only', `<br><br>${red('')}`],
+    ['text at both ends, quotes, ">" and white space', ` "a" > 'b'\n\t<br> c `],
+    ['carriage returns and a NUL character', 'a\r\nb\u0000<br>c\rd'],
+    ['a character beyond the basic plane', '𠀋月<br>😀'],
+    ['an empty text', ''],
+    ['an entity', '月&amp;光<br>'],
+    ['another tag', '<p>月</p><br>'],
+    ['a line break in capitals or as XML', '月<BR>光<br/>霜'],
+    ['a "<" that opens no tag', 'a < b<br>c'],
+    ['a mark of another class', '<em class="blue">月</em>'],
+  ])('%s', (_, html) => {
+    expect(textRuns(html)).toEqual(parsedTextRuns(html))
   })
 })
