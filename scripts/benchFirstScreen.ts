@@ -6,7 +6,8 @@
 //
 // For each page, from navigation start on the page's own clock:
 //   - main content painted: the frame after the page's main content entered the
-//     document (a task queued from the next animation frame runs after its paint);
+//     document (a user-blocking task queued from the next animation frame runs right
+//     after its paint, before the page's own tasks queued earlier);
 //   - first contentful paint, largest contentful paint, the total blocking time
 //     (each task after the first paint, less 50 ms) and the longest task of the
 //     first 6 s;
@@ -148,11 +149,18 @@ function installRecorder(selector: string): void {
     if (document.querySelector(selector) === null) return
     seen.disconnect()
     requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => {
+      // The first task after this frame's paint: a user-blocking task runs before the
+      // page's own tasks queued earlier, which would otherwise be counted as drawing.
+      const done = (): void => {
         record.painted = performance.now()
       }
-      channel.port2.postMessage(0)
+      const scheduler = (window as unknown as { scheduler?: { postTask(task: () => void, options: { priority: string }): Promise<void> } }).scheduler
+      if (scheduler !== undefined) void scheduler.postTask(done, { priority: 'user-blocking' })
+      else {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = done
+        channel.port2.postMessage(0)
+      }
     })
   })
   seen.observe(document, { childList: true, subtree: true, attributes: true })
@@ -339,9 +347,15 @@ async function tapToPainted(page: Page, button: ReturnType<Page['locator']>, res
       if (record.__tapAt === undefined || document.querySelector(selector) === null) return
       seen.disconnect()
       requestAnimationFrame(() => {
-        const channel = new MessageChannel()
-        channel.port1.onmessage = () => void (record.__resultAt = performance.now())
-        channel.port2.postMessage(0)
+        // As for the first screens: the first task after this frame's paint.
+        const done = (): void => void (record.__resultAt = performance.now())
+        const scheduler = (window as unknown as { scheduler?: { postTask(task: () => void, options: { priority: string }): Promise<void> } }).scheduler
+        if (scheduler !== undefined) void scheduler.postTask(done, { priority: 'user-blocking' })
+        else {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = done
+          channel.port2.postMessage(0)
+        }
       })
     })
     seen.observe(document, { childList: true, subtree: true })
