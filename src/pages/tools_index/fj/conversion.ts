@@ -127,9 +127,9 @@ export function conversionParts(text: string, first: number, size: number): stri
   return parts
 }
 
-/** About a screenful of the text box, then parts that each convert well within a frame on a slow phone. */
-const firstPartLength = 600
-const partLength = 1500
+/** The part converted in the tap itself (more than the box view draws first), then parts that each convert well within a frame on a slow phone. */
+export const firstPartLength = 300
+export const partLength = 1500
 
 /** The items of the choice sheet: candidate, "：" and its hint. */
 export function sheetItems(choice: FanChoice): string[] {

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { configs as toTraditionalConfigs } from 'opencc-js/preset/cn2t'
 import { configs as toSimplifiedConfigs } from 'opencc-js/preset/t2cn'
 import { ensureTextConverter, toSimplified, toTraditional } from '@/common/textConverter'
-import { boxViewPieces, conversionParts, findChoices, useScriptConversion, type FanChoice } from '@/pages/tools_index/fj/conversion'
+import { boxViewPieces, conversionParts, findChoices, firstPartLength, partLength, useScriptConversion, type FanChoice } from '@/pages/tools_index/fj/conversion'
 import { loadFanjianTables, type CandidateIndex } from '@/pages/tools_index/fj/tables'
 import { memory } from '../../../helpers/platform'
 
@@ -134,7 +134,7 @@ describe('the tool converting a long text', () => {
     const hold = holdParts()
     const done = tool.toTraditionalScript()
     await vi.waitFor(() => expect(tool.choices.value.length).toBeGreaterThan(0))
-    const first = conversionParts(poemRun, 600, 1500)[0]
+    const first = conversionParts(poemRun, firstPartLength, partLength)[0]
     expect(tool.text.value).toBe(whole(first).text + poemRun.slice(first.length))
     expect(memory().storage.get('fj_text')).toBe(`  ${poemRun}\n`)
     expect(memory().records.toasts).toEqual([])
