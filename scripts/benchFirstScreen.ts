@@ -92,6 +92,7 @@ async function coldPage(browser: Browser, member: Member | null): Promise<{ cont
   // tsx keeps function names through a helper of its own, which the functions this
   // bench runs in the page call too.
   await context.addInitScript('globalThis.__name = (f) => f')
+  await context.addInitScript(installAfterPaint)
   await context.addInitScript((values: Record<string, string>) => {
     if (window.top !== window) return
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
@@ -100,6 +101,28 @@ async function coldPage(browser: Browser, member: Member | null): Promise<{ cont
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   return { context, page }
+}
+
+/** The page-side helper both timings call from an animation frame. */
+interface AfterPaint {
+  __afterPaint(task: () => void): void
+}
+
+/**
+ * Runs the task as the first task after the current frame's paint: a user-blocking
+ * task runs before the page's own tasks queued earlier, which would otherwise be
+ * counted as drawing. Installed in the page before any of its own script.
+ */
+function installAfterPaint(): void {
+  const scheduler = (window as unknown as { scheduler?: { postTask(task: () => void, options: { priority: string }): Promise<void> } }).scheduler
+  ;(window as unknown as AfterPaint).__afterPaint = (task) => {
+    if (scheduler !== undefined) void scheduler.postTask(task, { priority: 'user-blocking' })
+    else {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = task
+      channel.port2.postMessage(0)
+    }
+  }
 }
 
 /** The recorder installed before any of the page's own script: performance entries and the main content's paint. */
@@ -148,20 +171,11 @@ function installRecorder(selector: string): void {
   const seen = new MutationObserver(() => {
     if (document.querySelector(selector) === null) return
     seen.disconnect()
-    requestAnimationFrame(() => {
-      // The first task after this frame's paint: a user-blocking task runs before the
-      // page's own tasks queued earlier, which would otherwise be counted as drawing.
-      const done = (): void => {
+    requestAnimationFrame(() =>
+      (window as unknown as AfterPaint).__afterPaint(() => {
         record.painted = performance.now()
-      }
-      const scheduler = (window as unknown as { scheduler?: { postTask(task: () => void, options: { priority: string }): Promise<void> } }).scheduler
-      if (scheduler !== undefined) void scheduler.postTask(done, { priority: 'user-blocking' })
-      else {
-        const channel = new MessageChannel()
-        channel.port1.onmessage = done
-        channel.port2.postMessage(0)
-      }
-    })
+      }),
+    )
   })
   seen.observe(document, { childList: true, subtree: true, attributes: true })
 }
@@ -346,17 +360,7 @@ async function tapToPainted(page: Page, button: ReturnType<Page['locator']>, res
     const seen = new MutationObserver(() => {
       if (record.__tapAt === undefined || document.querySelector(selector) === null) return
       seen.disconnect()
-      requestAnimationFrame(() => {
-        // As for the first screens: the first task after this frame's paint.
-        const done = (): void => void (record.__resultAt = performance.now())
-        const scheduler = (window as unknown as { scheduler?: { postTask(task: () => void, options: { priority: string }): Promise<void> } }).scheduler
-        if (scheduler !== undefined) void scheduler.postTask(done, { priority: 'user-blocking' })
-        else {
-          const channel = new MessageChannel()
-          channel.port1.onmessage = done
-          channel.port2.postMessage(0)
-        }
-      })
+      requestAnimationFrame(() => (window as unknown as AfterPaint).__afterPaint(() => void (record.__resultAt = performance.now())))
     })
     seen.observe(document, { childList: true, subtree: true })
   }, result)
