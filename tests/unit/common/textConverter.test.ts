@@ -103,6 +103,9 @@ describe('before the tables have loaded', () => {
       expect(await fresh.ensureTextConverter()).toBe(false)
       expect(memory().records.logs.some((l) => l.level === 'error' && l.args[0] === '繁简转换表加载失败')).toBe(true)
       expect(fresh.toTraditional('头发')).toBe('头发')
+      // That conversion started the load again: it fails too, and ends before the mock
+      // goes, so that no real import is left on its way into the next test's modules.
+      expect(await fresh.ensureTraditionalizer()).toBe(false)
     } finally {
       vi.doUnmock('opencc-js/preset/cn2t')
     }
