@@ -114,7 +114,7 @@ async function transmit<T extends ServerReply>(prepared: PreparedRequest): Promi
  * Early requests: what the first page will ask as it opens, sent by the start-up while
  * the page's script is still on its way. The page's own request of the same method,
  * address and body takes the answer over, once; a failure, an answer nobody took
- * within `earlyAnswerMs`, or a request that differs in any field is sent anew. Kept
+ * within `earlyAnswerMs` (let go then), or a request that differs in any field is sent anew. Kept
  * per platform, so a test's new platform starts with none.
  */
 export const earlyAnswerMs = 10_000
@@ -122,7 +122,6 @@ export const earlyAnswerMs = 10_000
 interface EarlyAnswer {
   answer: Promise<RequestResult>
   settled: boolean
-  sentAt: number
 }
 
 const earlyAnswers = new WeakMap<object, Map<string, EarlyAnswer>>()
@@ -139,7 +138,7 @@ export function sendEarly(request: ServerRequest): void {
   let waiting = earlyAnswers.get(current)
   if (waiting === undefined) earlyAnswers.set(current, (waiting = new Map()))
   if (waiting.has(key)) return
-  const early: EarlyAnswer = { answer: transmit(prepared), settled: false, sentAt: Date.now() }
+  const early: EarlyAnswer = { answer: transmit(prepared), settled: false }
   void early.answer.then(() => (early.settled = true))
   waiting.set(key, early)
   // An answer the page never took is let go.
@@ -155,7 +154,7 @@ function takeEarly(prepared: PreparedRequest): EarlyAnswer | null {
   const early = waiting?.get(key)
   if (waiting === undefined || early === undefined) return null
   waiting.delete(key)
-  return Date.now() - early.sentAt > earlyAnswerMs ? null : early
+  return early
 }
 
 async function earlyOrSent<T extends ServerReply>(early: EarlyAnswer, prepared: PreparedRequest): Promise<RequestResult<T>> {

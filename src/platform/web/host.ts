@@ -42,9 +42,7 @@ export interface WebHost {
   routes: ReadonlyMap<string, WebRoute>
   /** The page's scroll container registers itself here while it is mounted. */
   registerScroller(id: number, element: HTMLElement | null): void
-  /** The route `start` will show on top: the address's page, or the entry page. */
-  firstRoute(): string
-  /** The first page's route and its query as the address gives it (not decoded). */
+  /** The page `start` will show on top (the address's page, or the entry page) with its query as the address gives it (not decoded). */
   firstAddress(): { route: string; query: RawQuery }
   /** Opens the page named by the address, or the entry page. */
   start(): void
@@ -305,9 +303,6 @@ export function createWebHost(options: WebHostOptions): WebHost {
     registerScroller(id, element) {
       if (element === null) scrollers.delete(id)
       else scrollers.set(id, element)
-    },
-    firstRoute() {
-      return addressPage()?.route ?? options.entryPage
     },
     firstAddress() {
       return addressPage() ?? { route: options.entryPage, query: {} }

@@ -109,7 +109,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     },
     preloadFirstPage() {
       // The frame loads it again when it opens and reports a failure then.
-      options.loadPage(webHost.firstRoute()).catch(() => undefined)
+      options.loadPage(webHost.firstAddress().route).catch(() => undefined)
     },
     firstAddress() {
       return webHost.firstAddress()

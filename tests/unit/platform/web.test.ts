@@ -250,7 +250,7 @@ describe('web host', () => {
     }))
     const style = { color: '#000', selectedColor: '#f00', backgroundColor: '#fff', borderStyle: 'black' }
     const webHost = createWebHost({ routes, entryPage: 'pages/index', initialBarColors: () => ({ frontColor: '#000000', backgroundColor: '#ffffff' }), initialTabBarStyle: style, log: () => undefined })
-    expect(webHost.firstRoute()).toBe(route)
+    expect(webHost.firstAddress().route).toBe(route)
     webHost.start()
     expect(webHost.state.stack.at(-1)?.route).toBe(route)
   })
