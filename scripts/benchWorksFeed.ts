@@ -66,24 +66,30 @@ export async function worksFeed500(executablePath: string): Promise<void> {
 
     // 散文 loads its 500 rows; the way back to 诗词 shows the stored page.
     const tabButton = (name: string) => page.locator('section.page-frame[data-route="pages/works_index"] .first-row').getByRole('tab', { name, exact: true })
+    // The first titles are whatever the site lists first: 诗词's as shown, 散文's from its reply.
+    const firstPoem = await page.evaluate(() => document.querySelector('.works-index .work-rows-holder.shown article.row .title')?.textContent?.trim() ?? '')
+    const answered = page.waitForResponse((response) => response.url().endsWith('/app_works_index.php'))
     await tabButton('散文').click()
+    const reply = (await (await answered).json()) as { listArr?: Array<{ h1?: string; works_h1?: string }> }
+    const firstProse = reply.listArr?.[0]?.h1 ?? reply.listArr?.[0]?.works_h1 ?? ''
+    if (firstPoem === '' || firstProse === '') throw new Error('the works tab showed no first title to wait for')
     // The page keeps the rows of pairs it has shown: the first title on show is that of the panel shown.
     const firstTitleShown = (text: string) =>
       document.querySelector('.works-index .work-rows-holder.shown article.row .title')?.textContent?.includes(text) === true
-    await page.waitForFunction(firstTitleShown, '阿房宫赋', { timeout: 60000 })
+    await page.waitForFunction(firstTitleShown, firstProse, { timeout: 60000 })
     let asked = 0
     page.on('request', (request) => {
       if (request.url().endsWith('/app_works_index.php')) asked++
     })
-    const back = await page.evaluate(async (shownTest: string) => {
+    const back = await page.evaluate(async ([shownTest, poem]: readonly [string, string]) => {
       const firstTitleShown = new Function('text', `return (${shownTest})(text)`) as (text: string) => boolean
       const tab = [...document.querySelectorAll('section.page-frame[data-route="pages/works_index"] .first-row [role="tab"]')].find((t) => t.textContent?.trim() === '诗词') as HTMLElement
       const start = performance.now()
       tab.click()
-      while (!firstTitleShown('忆江南')) await new Promise(requestAnimationFrame)
+      while (!firstTitleShown(poem)) await new Promise(requestAnimationFrame)
       await new Promise(requestAnimationFrame)
       return performance.now() - start
-    }, firstTitleShown.toString())
+    }, [firstTitleShown.toString(), firstPoem] as const)
     console.log(`works tab, 500 rows at 4x CPU slowdown: first screen of rows shown ${shownAt.toFixed(0)} ms after navigation start (goal < 1500 ms: ${verdict(shownAt, 1500)})`)
     console.log(`  all 500 rows built ${builtAt.toFixed(0)} ms after navigation start`)
     console.log(`  scrolling them: frame ${median.toFixed(1)} ms median, ${p95.toFixed(1)} ms at the 95th percentile (goal: median at the display's 60 Hz frame, < 17 ms, and 95th percentile < 33.4 ms: ${verdict(Math.max(median / 17, p95 / 33.4), 1)})`)
