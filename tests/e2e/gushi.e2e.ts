@@ -29,7 +29,8 @@ test('李白 in 历代名家 lists his poems under the 作者 caption', async ()
   await tools.getByText('在 作者 中搜索 李白 的结果：').waitFor()
   expect(await tools.getByRole('tab', { name: '搜索诗词' }).getAttribute('aria-selected')).toBe('true')
   const cards = tools.locator('article.card')
-  expect(await cards.count()).toBe(10)
+  // The list is drawn in steps: the first rows at once, the rest a moment later.
+  await expect.poll(() => cards.count()).toBe(10)
   expect(await cards.first().textContent()).toContain('（唐·李白）')
   expect(await tools.getByRole('searchbox', { name: '输入关键词搜索' }).inputValue()).toBe('李白')
 })
@@ -48,7 +49,7 @@ test('a 正文 search for 月 marks the word and pages to page 2', async () => {
   await tools.getByRole('navigation', { name: '分页' }).first().getByRole('link', { name: '2', exact: true }).click()
   await tools.getByText('第 2/21 页').first().waitFor()
   expect(await tools.locator('article.card').first().textContent()).not.toBe(before)
-  expect(await tools.locator('article.card').count()).toBe(10)
+  await expect.poll(() => tools.locator('article.card').count()).toBe(10)
 })
 
 test('收藏 as a member turns to 已收藏, and 我的收藏 lists the poem', async () => {
