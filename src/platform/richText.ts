@@ -30,6 +30,7 @@
 // run is cut further into parts (`longRunPartClass`) that the view draws only when
 // they are scrolled into sight.
 import DOMPurify from 'dompurify'
+import { escapeHtml } from './htmlEscape'
 import { configuredRichTextBase } from './richTextBase'
 import { isRichTextClass } from './richTextClasses'
 import { longRun, longRunClass, longRunLength, longRunPart, longRunPartClass, partsOf } from './longRuns'
@@ -215,10 +216,7 @@ const attributeFilters: Record<string, AttributeFilter> = {
   rowspan: (value) => (/^\d{1,3}$/.test(value.trim()) ? value.trim() : null),
 }
 
-const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => escapes[c])
-}
+export { escapeHtml }
 
 export function nodesToHtml(nodes: readonly RichTextNode[]): string {
   return nodes

@@ -3,8 +3,13 @@
 // the text inside an earlier keyword's mark is text too, so 明月 then 月 nests.
 // Keywords are plain text, never patterns. The result still goes through the
 // sanitising rich-text view like any other server HTML.
-import { Parser } from 'htmlparser2'
-import { escapeHtml } from '@/platform/richText'
+//
+// Poem HTML of text and line breaks needs no parser. The HTML parser is loaded only
+// for other HTML (and never on the tools tab's first screen): until it has come, such
+// HTML is shown unmarked, and the marks follow, since the parser's arrival is reactive.
+import { shallowRef } from 'vue'
+import type { Parser as HtmlParser } from 'htmlparser2'
+import { escapeHtml } from '@/platform/htmlEscape'
 
 /** Class of the mark around a keyword; the rich-text view draws it in red. */
 export const highlightClass = 'red'
@@ -41,13 +46,43 @@ function simpleTextRuns(html: string): TextRun[] | null {
   return runs
 }
 
-/** The decoded text runs of the HTML outside script and style, with their raw ranges. */
+/** The decoded text runs of the HTML outside script and style, with their raw ranges (the parser loaded where needed). */
 export function textRuns(html: string): TextRun[] {
   return simpleTextRuns(html) ?? parsedTextRuns(html)
 }
 
-/** The text runs as the HTML parser reports them. */
+const parserClass = shallowRef<typeof HtmlParser | null>(null)
+let parserLoad: Promise<void> | null = null
+
+/** Loads the HTML parser; a failed load is tried again on the next call. */
+export function loadHtmlParser(): Promise<void> {
+  parserLoad ??= import('htmlparser2').then(
+    (module) => {
+      parserClass.value = module.Parser
+    },
+    (error: unknown) => {
+      parserLoad = null
+      throw error
+    },
+  )
+  return parserLoad
+}
+
+/** The text runs of the HTML, or null while the parser it needs is on its way. */
+function textRunsNow(html: string): TextRun[] | null {
+  const simple = simpleTextRuns(html)
+  if (simple !== null) return simple
+  if (parserClass.value === null) {
+    loadHtmlParser().catch(() => undefined)
+    return null
+  }
+  return parsedTextRuns(html)
+}
+
+/** The text runs as the HTML parser reports them; the parser must have been loaded. */
 export function parsedTextRuns(html: string): TextRun[] {
+  const Parser = parserClass.value
+  if (Parser === null) throw new Error('the HTML parser is not loaded')
   const runs: TextRun[] = []
   let rawDepth = 0
   const parser = new Parser(
@@ -77,8 +112,9 @@ export function parsedTextRuns(html: string): TextRun[] {
   return runs
 }
 
-function markOne(html: string, keyword: string): string {
-  const runs = textRuns(html).filter((run) => run.text.includes(keyword))
+function markOne(html: string, keyword: string): string | null {
+  const runs = textRunsNow(html)?.filter((run) => run.text.includes(keyword))
+  if (runs === undefined) return null
   if (runs.length === 0) return html
   const mark = `<em class="${highlightClass}">${escapeHtml(keyword)}</em>`
   let result = ''
@@ -91,11 +127,17 @@ function markOne(html: string, keyword: string): string {
   return result + html.slice(at)
 }
 
-/** The HTML with every occurrence of each non-empty keyword, in their order, wrapped in `em.red`. */
+/**
+ * The HTML with every occurrence of each non-empty keyword, in their order, wrapped in
+ * `em.red`; HTML that needs the parser stays unmarked until it has loaded.
+ */
 export function highlightKeywords(html: string, keywords: readonly string[]): string {
   let result = html
   for (const keyword of keywords) {
-    if (typeof keyword === 'string' && keyword !== '') result = markOne(result, keyword)
+    if (typeof keyword !== 'string' || keyword === '') continue
+    const marked = markOne(result, keyword)
+    if (marked === null) return html
+    result = marked
   }
   return result
 }

@@ -26,7 +26,7 @@ import {
   type ServerReply,
 } from '@/common/base'
 import { ensureSimplifier, toSimplified } from '@/common/textConverter'
-import { highlightKeywords } from './highlight'
+import { highlightKeywords, loadHtmlParser } from './highlight'
 
 export type GushiSubTab = 'star' | 'search' | 'favo'
 export type PoemFilter = 'content' | 'title' | 'author'
@@ -236,6 +236,8 @@ export function usePoemSearch(host: PoemSearchHost): PoemSearch {
     const searchFilter = filter.value
     const searchKind = kind.value
     const page = pageMemory.get(pageMemoryKey(keyword, searchFilter, searchKind)) ?? 1
+    // Poems beyond text and line breaks are marked by the HTML parser: it comes with the reply.
+    loadHtmlParser().catch(() => undefined)
     await callServer({
       path: searchPath,
       login: ['mem_id', 'tokenVx'],

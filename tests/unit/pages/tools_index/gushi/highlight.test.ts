@@ -1,7 +1,20 @@
-import { describe, expect, test } from 'vitest'
-import { highlightKeywords, parsedTextRuns, textRuns } from '@/pages/tools_index/gushi/highlight'
+import { beforeAll, describe, expect, test, vi } from 'vitest'
+import { computed } from 'vue'
+import { highlightKeywords, loadHtmlParser, parsedTextRuns, textRuns } from '@/pages/tools_index/gushi/highlight'
 
 const red = (text: string) => `<em class="red">${text}</em>`
+
+test('text and line breaks are marked at once; other HTML is shown unmarked until the parser has come, then marked', async () => {
+  vi.resetModules()
+  const fresh = await import('@/pages/tools_index/gushi/highlight')
+  expect(fresh.highlightKeywords('明月<br>月', ['月'])).toBe(`明${red('月')}<br>${red('月')}`)
+  const shown = computed(() => fresh.highlightKeywords('<p>明月</p>&amp;月', ['明月', '月']))
+  expect(shown.value).toBe('<p>明月</p>&amp;月')
+  await fresh.loadHtmlParser()
+  expect(shown.value).toBe(`<p><em class="red">明${red('月')}</em></p>&amp;${red('月')}`)
+})
+
+beforeAll(() => loadHtmlParser())
 
 describe('highlighting over text nodes', () => {
   test.each([
