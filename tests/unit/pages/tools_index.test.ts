@@ -41,6 +41,23 @@ describe('tools page', () => {
     })
   })
 
+  test('词谱 and 韵表 out of sight are built in the turn after the first screen, hidden, and stay built while another tool shows', async () => {
+    vi.useFakeTimers()
+    try {
+      const { wrapper } = await mountPage(ToolsIndex, 'pages/tools_index')
+      const built = () => wrapper.findAll('section.tool-section').map((s) => s.attributes('aria-label'))
+      expect(built()).toEqual(['格律'])
+      await vi.runOnlyPendingTimersAsync()
+      expect(built()).toEqual(['格律', '词谱', '韵表'])
+      expect(wrapper.findAll('section.tool-section').filter((s) => s.isVisible()).map((s) => s.attributes('aria-label'))).toEqual(['格律'])
+      await tab(wrapper, 'first', '组词').trigger('click')
+      await flushPromises()
+      expect(built()).toEqual(['格律', '词谱', '韵表', '组词'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   test('a hand-off on show opens its tool with the text in its box', async () => {
     setPageState({ [ToolHandoff.type]: 'dl', [ToolHandoff.keyword]: '<b>上联</b>' })
     const { wrapper } = await mountPage(ToolsIndex, 'pages/tools_index')
