@@ -4,9 +4,9 @@
 // Keywords are plain text, never patterns. The result still goes through the
 // sanitising rich-text view like any other server HTML.
 //
-// Poem HTML of text and line breaks needs no parser. The HTML parser is loaded only
-// for other HTML (and never on the tools tab's first screen): until it has come, such
-// HTML is shown unmarked, and the marks follow, since the parser's arrival is reactive.
+// Poem HTML of text and line breaks needs no parser. The HTML parser, for other HTML,
+// is loaded once 古人 is shown (never on the tools tab's first screen): until it has
+// come, such HTML is shown unmarked, and the marks follow, since its arrival is reactive.
 import { shallowRef } from 'vue'
 import type { Parser as HtmlParser } from 'htmlparser2'
 import { escapeHtml } from '@/platform/htmlEscape'

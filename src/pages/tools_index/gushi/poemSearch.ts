@@ -236,7 +236,8 @@ export function usePoemSearch(host: PoemSearchHost): PoemSearch {
     const searchFilter = filter.value
     const searchKind = kind.value
     const page = pageMemory.get(pageMemoryKey(keyword, searchFilter, searchKind)) ?? 1
-    // Poems beyond text and line breaks are marked by the HTML parser: it comes with the reply.
+    // Poems beyond text and line breaks are marked by the HTML parser, which the section
+    // loads when idle; a search made before then asks for it here.
     loadHtmlParser().catch(() => undefined)
     await callServer({
       path: searchPath,
