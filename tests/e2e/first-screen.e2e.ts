@@ -92,3 +92,12 @@ test.each<[string, string, string, string[]]>([
     expect(asked[0].start, path).toBeLessThan(script?.end ?? 0)
   }
 })
+
+test("every script of the sign-in page's first screen opens with the engine's compile hint", async () => {
+  const page = await app.open({ route: 'pages/login' })
+  await topPage(page, 'pages/login').getByRole('button', { name: '登录', exact: true }).first().waitFor()
+  const scripts = (await requested(page)).filter((path) => path.endsWith('.js'))
+  expect(scripts.some((path) => /\/index-[^/]*\.js$/.test(path)) && scripts.some((path) => /\/login-[^/]*\.js$/.test(path))).toBe(true)
+  const openings = await page.evaluate((paths) => Promise.all(paths.map(async (path) => (await (await fetch(path)).text()).slice(0, 40))), scripts)
+  expect(openings.filter((opening) => !opening.startsWith('//# allFunctionsCalledOnLoad\n'))).toEqual([])
+})
