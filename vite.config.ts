@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { compileHints } from './scripts/compileHints'
+import { compileHints } from './scripts/compileHints.ts'
 
 export default defineConfig({
   // Served from any folder of a site: every asset address is relative.
