@@ -32,7 +32,6 @@ import {
   type ToolType,
 } from './tools'
 import { ensureSimplifier } from '@/common/textConverter'
-import { preloadRichTextView } from '@/platform/components/asyncRichTextView'
 
 /** The hand-off counts only Han characters of the basic block; later blocks are dropped. */
 export function handedHan(keyword: string): string[] {
@@ -265,10 +264,8 @@ export function useToolsPage(sections: ToolSections): ToolsPage {
   function firstRendered(): void {
     platform().feedback.hideLoading()
     for (const type of toolTypes) tools[type].firstRendered?.()
-    // The results' rich-text view and, since most tools read the member's text in
-    // Simplified script, its tables come once the page is idle, so that the first
-    // search seldom waits for them.
-    platform().system.whenIdle(preloadRichTextView)
+    // Most tools read the member's text in Simplified script: its tables come once the
+    // page is idle, so the first search seldom waits for them.
     platform().system.whenIdle(() => void ensureSimplifier())
   }
 
