@@ -314,14 +314,17 @@ function configuredPurifier(): ReturnType<typeof DOMPurify> {
 }
 
 // Most server HTML of the tools is text with line breaks and marks in phrasing
-// elements (a poem with its highlights, a tune line with its rhyme marks). Such HTML is
-// written out without being parsed when it is nothing but:
+// elements (a poem with its highlights, a tune line with its rhyme marks), and most
+// works are paragraphs of such lines. Such HTML is written out without being parsed
+// when it is nothing but:
 //   - text without "<" or "&" (no tag, comment or character reference of its own), and
 //     without a carriage return, a NUL character or a byte-order mark, which the HTML
 //     parser rewrites or may drop, or a form feed, which it drops where it leads and
 //     DOMPurify puts back only the other white space;
 //   - "<br>", and the elements below opened as "<em>" or "<em class="a b">" and closed
 //     in order, every one of them closed by the end;
+//   - paragraphs ("<p>", "<p class="a">") opened outside every other element: there a
+//     paragraph start closes nothing, as it would close an open paragraph;
 //   - a pager's links to a place in the page, "<a href="#p2" p="2">", none inside another.
 // The parser makes exactly those elements and text nodes of it, DOMPurify keeps them
 // all, and the shortcut writes them out as the sanitiser does: the class through its
@@ -375,7 +378,7 @@ function simpleMarkupHtml(html: string): string | null {
       open.push('a')
       written += tag[0]
     } else if (name !== undefined) {
-      if (!simpleElements.has(name)) return null
+      if (!simpleElements.has(name) && !(name === 'p' && open.length === 0)) return null
       open.push(name)
       const kept = classes === undefined ? null : keptClasses(classes)
       written += kept === null ? `<${name}>` : `<${name} class="${kept}">`

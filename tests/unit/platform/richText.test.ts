@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichTextView from '@/platform/components/RichTextView.vue'
 import { sanitizeParsed, sanitizeRichText, tapOf } from '@/platform/richText'
@@ -183,6 +183,13 @@ describe('rich text: simple markup takes a shortcut that gives what parsing give
     ['a line break written as XML', '甲<br/>乙'],
     ['a tag in capitals', '<EM>月</EM>'],
     ['a paragraph, which the parser closes by itself', '<p>甲<p>乙'],
+    ['a work: paragraphs of lines', '<p>风急天高猿啸哀，<br>渚清沙白鸟飞回。</p>\n<p class="red">无边落木<em>萧萧</em>下</p>'],
+    ['a paragraph inside a paragraph', '<p>甲<p>乙</p></p>'],
+    ['a paragraph inside a phrasing element', '<b><p>甲</p></b>'],
+    ['a phrasing element left open across a paragraph', '<p><em>甲</p>乙</em>'],
+    ['a paragraph left open', '<p>甲<br>乙'],
+    ['a closing paragraph tag alone', '甲</p>乙'],
+    ['a long run in a paragraph', `<p>${run(700)}</p>`],
     ['a pager', '<b>1</b> <a href="#p2" p="2">2</a> <a href="#p21" p="21">末页</a> <span>共 209 首，第 1/21 页</span>'],
     ['links to a place in the page, in a mark', '<em class="red"><a href="#">顶部</a></em><a href="#p-2_x">x</a>'],
     ['a link inside a link', '<a href="#p1" p="1">a<a href="#p2" p="2">b</a></a>'],
@@ -199,5 +206,20 @@ describe('rich text: simple markup takes a shortcut that gives what parsing give
     ['a script inside an element', '<em><script>alert(1)</script></em>'],
   ])('%s', (_name, text) => {
     expect(sanitizeRichText(text)).toBe(sanitizeParsed(text))
+  })
+
+  test.each([
+    ['a poem with highlights', '床前明<em class="red">月</em>光，<br>疑是地上霜。', false],
+    ['a work of paragraphs', '<p>风急天高猿啸哀，<br>渚清沙白鸟飞回。</p><p>无边落木萧萧下</p>', false],
+    ['a paragraph inside a phrasing element', '<b><p>甲</p></b>', true],
+    ['a list', '<ul><li>甲</li></ul>', true],
+  ])('%s is parsed: %s', (_name, text, parsed) => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString')
+    try {
+      sanitizeRichText(text)
+      expect(parse.mock.calls.length > 0).toBe(parsed)
+    } finally {
+      parse.mockRestore()
+    }
   })
 })
