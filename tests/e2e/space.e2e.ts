@@ -83,3 +83,18 @@ test('a member load answered HTTP 502 shows "502，服务器异常" and the card
   await space.getByText('0岁').waitFor()
   await expect(space.getByRole('img', { name: '头像' }).getAttribute('src')).resolves.toMatch(/static\/images\/face\.png$/)
 })
+
+test("a page of the works tab's pager brings the page back to its top", async () => {
+  const page = await app.open({ storage: await signedIn(), route: 'pages/space?mem_id=10001' })
+  const space = topPage(page, 'pages/space')
+  await space.getByRole('tab', { name: /作品/ }).click()
+  const next = space.locator('.pager').getByText('2', { exact: true })
+  await next.waitFor()
+  const scroller = space.locator('main.page-scroll')
+  await next.scrollIntoViewIfNeeded()
+  const down = await scroller.evaluate((element) => element.scrollTop)
+  expect(down).toBeGreaterThan(0)
+  await next.click()
+  await space.locator('.pager .current').getByText('2', { exact: true }).waitFor()
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(0)
+})

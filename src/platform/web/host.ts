@@ -257,15 +257,22 @@ export function createWebHost(options: WebHostOptions): WebHost {
     },
     pageScrollTo(request: ScrollRequest) {
       const top = stack.top
-      const scroller = top === undefined ? undefined : scrollers.get(top.id)
-      if (scroller === undefined) return
-      let target = request.scrollTop ?? 0
-      if (request.selector !== undefined) {
-        const element = scroller.querySelector(request.selector)
-        if (!(element instanceof HTMLElement)) return
-        target = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - (request.offsetTop ?? 0)
-      }
-      scroller.scrollTo({ top: target, behavior: (request.duration ?? 300) > 0 ? 'smooth' : 'auto' })
+      if (top === undefined) return
+      // In the next frame, with whatever the caller changes besides: a scroll needs the
+      // page laid out, and asked for at once it would lay the page out for itself, then
+      // again for the frame once those changes are in (a list reply scrolls up and then
+      // draws its rows).
+      window.requestAnimationFrame(() => {
+        const scroller = scrollers.get(top.id)
+        if (scroller === undefined) return
+        let target = request.scrollTop ?? 0
+        if (request.selector !== undefined) {
+          const element = scroller.querySelector(request.selector)
+          if (!(element instanceof HTMLElement)) return
+          target = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - (request.offsetTop ?? 0)
+        }
+        scroller.scrollTo({ top: target, behavior: (request.duration ?? 300) > 0 ? 'smooth' : 'auto' })
+      })
     },
     stopPullDownRefresh() {
       for (const context of contexts.values()) context.chrome.refreshing = false
