@@ -216,8 +216,6 @@ const attributeFilters: Record<string, AttributeFilter> = {
   rowspan: (value) => (/^\d{1,3}$/.test(value.trim()) ? value.trim() : null),
 }
 
-export { escapeHtml }
-
 export function nodesToHtml(nodes: readonly RichTextNode[]): string {
   return nodes
     .map((node) => {
