@@ -138,6 +138,18 @@ function screenProblems(page: Page, atEnd: boolean): Promise<string[]> {
   }, atEnd)
 }
 
+/**
+ * The network quiet and the frames the page has asked for drawn: a page draws what
+ * lies below its first screen in the frame after it, and a busy machine may hold that
+ * frame back well past the last reply.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))))
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(200)
+}
+
 /** The visible page's scroll box, scrolled to its end, again while a list grows there. */
 async function scrollToEnd(page: Page): Promise<void> {
   for (let round = 0; round < 5; round++) {
@@ -146,7 +158,7 @@ async function scrollToEnd(page: Page): Promise<void> {
       if (scroller === undefined) return false
       const height = scroller.scrollHeight
       scroller.scrollTop = height
-      await new Promise((done) => setTimeout(done, 150))
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 150))))
       return scroller.scrollHeight !== height || scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1
     })
     if (!grew) return
@@ -159,8 +171,7 @@ async function checkRoute(context: BrowserContext, route: string): Promise<strin
   try {
     await page.goto(`${app.url}/#/${route}`)
     await topPage(page, route.split('?')[0]).waitFor()
-    await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(200)
+    await settle(page)
     const top = await screenProblems(page, false)
     await scrollToEnd(page)
     const end = await screenProblems(page, true)
@@ -237,11 +248,10 @@ async function checkTapped(context: BrowserContext, storage: MemberStorage, [nam
   try {
     await page.goto(`${app.url}/#/${route}`)
     await topPage(page, route.split('?')[0]).waitFor()
-    await page.waitForLoadState('networkidle')
+    await settle(page)
     const shown = await act(page, storage)
     if (shown) await shown.waitFor()
-    await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(200)
+    await settle(page)
     // As it stands: popups lie over the page, nothing may lie over a popup's controls.
     return (await screenProblems(page, false)).map((problem) => `${name}: ${problem}`)
   } finally {
