@@ -78,6 +78,8 @@ test('a work with a player link shows the music control and no player in its con
 
 test('the detail answering 500 shows "500，服务器异常" and only the bottom bar', async () => {
   const page = await app.open({ storage: member })
+  // The app has opened its first page before its address changes.
+  await topPage(page, 'pages/index').waitFor()
   await app.fault({ path: '/app_works_detail.php', status: 500, body: 'down' })
   await page.evaluate(() => {
     location.hash = '#/pages/works?works_or_posts=works&works_id=5001&listType='
