@@ -51,7 +51,7 @@ export function findChoices(simplified: string, traditional: string, index: Cand
   const codes = candidateCodes(index)
   for (let i = from; i < to; i++) {
     // Most positions hold no such character: a code test spares them a one-character string.
-    if (!codes.has(simplified.charCodeAt(i))) continue
+    if (codes[simplified.charCodeAt(i)] !== 1) continue
     const jianChar = simplified[i]
     const candidates = index.get(jianChar)
     if (candidates === undefined) continue
@@ -62,13 +62,14 @@ export function findChoices(simplified: string, traditional: string, index: Cand
   return choices
 }
 
-const codesOfIndex = new WeakMap<CandidateIndex, ReadonlySet<number>>()
+const codesOfIndex = new WeakMap<CandidateIndex, Uint8Array>()
 
-/** The UTF-16 codes of the index's simplified characters (each a single unit). */
-function candidateCodes(index: CandidateIndex): ReadonlySet<number> {
+/** A flag for each UTF-16 code, 1 for the index's simplified characters (each a single unit). */
+function candidateCodes(index: CandidateIndex): Uint8Array {
   let codes = codesOfIndex.get(index)
   if (codes === undefined) {
-    codes = new Set([...index.keys()].filter((char) => char.length === 1).map((char) => char.charCodeAt(0)))
+    codes = new Uint8Array(0x10000)
+    for (const char of index.keys()) if (char.length === 1) codes[char.charCodeAt(0)] = 1
     codesOfIndex.set(index, codes)
   }
   return codes
