@@ -5,7 +5,7 @@
 // cannot drift apart; a page the guard will send to the sign-in asks nothing.
 import { findRoute } from './app/config'
 import { consentPending } from './app/startup'
-import { sendEarly, type ServerRequest } from './common/base/request'
+import { sendEarly, type EarlyOptions, type ServerRequest } from './common/base/request'
 import { isLoggedIn, loginState } from './common/base/loginState'
 import { homeFeedRequest } from './pages/index/feedRequests'
 import { workDetailRequest, workOfQuery } from './pages/works/detailRequest'
@@ -13,22 +13,36 @@ import { followCheckRequest, memberRequest, ownerIdOf, spaceListPageRequest } fr
 import { rightsRequest } from './pages/fabiao/rightsRequest'
 import type { RawQuery } from './platform'
 
-const byRoute: Record<string, (query: RawQuery) => ServerRequest[]> = {
-  'pages/index': () => [homeFeedRequest()],
+/** A request sent early, with how the page reads its answer. */
+export interface FirstPageRequest extends EarlyOptions {
+  request: ServerRequest
+}
+
+const early = (request: ServerRequest, options: EarlyOptions = {}): FirstPageRequest => ({ request, ...options })
+
+const byRoute: Record<string, (query: RawQuery) => FirstPageRequest[]> = {
+  'pages/index': () => [early(homeFeedRequest())],
   'pages/works': (query) => {
     const work = workOfQuery(query)
-    return work === null ? [] : [workDetailRequest(work.type, work.id)]
+    return work === null ? [] : [early(workDetailRequest(work.type, work.id))]
   },
   'pages/space': (query) => {
     const owner = ownerIdOf(query.mem_id)
     if (owner === null) return []
-    return [memberRequest(owner), spaceListPageRequest('works', owner, 1, 0, 10), spaceListPageRequest('posts', owner, 1, 0, 10), followCheckRequest(owner, loginState.mem_id)]
+    // The card is the space's first screen and one small box: drawn with the page. The
+    // lists are heavier, each read in a task of its own after it.
+    return [
+      early(memberRequest(owner), { readAtOnce: true }),
+      early(spaceListPageRequest('works', owner, 1, 0, 10)),
+      early(spaceListPageRequest('posts', owner, 1, 0, 10)),
+      early(followCheckRequest(owner, loginState.mem_id)),
+    ]
   },
-  'pages/fabiao': () => [rightsRequest()],
+  'pages/fabiao': () => [early(rightsRequest())],
 }
 
 /** The first page's requests for an address; none for a page the guard turns away. */
-export function firstPageRequests(route: string, query: RawQuery): ServerRequest[] {
+export function firstPageRequests(route: string, query: RawQuery): FirstPageRequest[] {
   const requests = byRoute[route]
   if (requests === undefined) return []
   if (findRoute(route)?.needsMember === true && !isLoggedIn()) return []
@@ -38,5 +52,5 @@ export function firstPageRequests(route: string, query: RawQuery): ServerRequest
 /** Sends the first page's requests early, unless the start-up asks for consent first. */
 export function sendFirstPageRequests(route: string, query: RawQuery): void {
   if (consentPending()) return
-  for (const request of firstPageRequests(route, query)) sendEarly(request)
+  for (const { request, ...options } of firstPageRequests(route, query)) sendEarly(request, options)
 }

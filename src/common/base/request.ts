@@ -122,6 +122,16 @@ export const earlyAnswerMs = 10_000
 interface EarlyAnswer {
   answer: Promise<RequestResult>
   settled: boolean
+  readAtOnce: boolean
+}
+
+export interface EarlyOptions {
+  /**
+   * An answer in hand is read within the page's first render rather than in a task
+   * after it: for the reply that draws a page's main content when it is light to draw
+   * (a member's card), so the content comes in the first frame, not the one after.
+   */
+  readAtOnce?: boolean
 }
 
 const earlyAnswers = new WeakMap<object, Map<string, EarlyAnswer>>()
@@ -131,14 +141,14 @@ function keyOf(prepared: PreparedRequest): string {
 }
 
 /** Sends a request the first page is known to send, before the page asks for it. */
-export function sendEarly(request: ServerRequest): void {
+export function sendEarly(request: ServerRequest, options: EarlyOptions = {}): void {
   const current = platform()
   const prepared = prepare(request)
   const key = keyOf(prepared)
   let waiting = earlyAnswers.get(current)
   if (waiting === undefined) earlyAnswers.set(current, (waiting = new Map()))
   if (waiting.has(key)) return
-  const early: EarlyAnswer = { answer: transmit(prepared), settled: false }
+  const early: EarlyAnswer = { answer: transmit(prepared), settled: false, readAtOnce: options.readAtOnce === true }
   void early.answer.then(() => (early.settled = true))
   waiting.set(key, early)
   // An answer the page never took is let go.
@@ -162,8 +172,8 @@ async function earlyOrSent<T extends ServerReply>(early: EarlyAnswer, prepared: 
   const result = await early.answer
   if (result.kind === 'failure') return transmit<T>(prepared)
   // An answer already in hand is read in a task of its own, not in the middle of the
-  // page's first render.
-  if (inHand) await new Promise((resolve) => setTimeout(resolve, 0))
+  // page's first render, unless it was sent to be read at once.
+  if (inHand && !early.readAtOnce) await new Promise((resolve) => setTimeout(resolve, 0))
   return result as RequestResult<T>
 }
 

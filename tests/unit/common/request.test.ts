@@ -282,19 +282,21 @@ describe('early requests', () => {
     }
   })
 
-  test('an answer already in hand is read in a later task, not within the caller’s own', async () => {
+  test.each([
+    ['in a later task, not within the caller’s own', {}, ['caller done', 'next task', 'reply read']],
+    ['sent to be read at once, within the caller’s own task', { readAtOnce: true }, ['reply read', 'caller done', 'next task']],
+  ])('an answer already in hand is read %s', async (_, options, expected) => {
     memory().reply(path, { body: { status: 'ok' } })
-    sendEarly({ path })
+    sendEarly({ path }, options)
     await settle()
     const order: string[] = []
     void callServer({ path, onOk: () => order.push('reply read') })
     setTimeout(() => order.push('next task'), 0)
-    await Promise.resolve()
-    await Promise.resolve()
+    // The caller's own task: its awaits run as microtasks, as a page's set-up does.
+    for (let i = 0; i < 10; i++) await Promise.resolve()
     order.push('caller done')
     await settle()
     await settle()
-    expect(order.slice(0, 2)).toEqual(['caller done', 'next task'])
-    expect(order).toContain('reply read')
+    expect(order).toEqual(expected)
   })
 })
