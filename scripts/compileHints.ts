@@ -5,9 +5,10 @@
 // it loads (the start-up, a page's first render), and with the hint the engine compiles
 // them while the file streams in, off the main thread, instead of one by one on the main
 // thread at their first call. The large chunks that are mostly a library loaded for one
-// feature (the editor, the calendar, the script tables, the region lists), of which a
-// use runs a small part, are left to compile lazily. Engines without the hint read a
-// comment.
+// feature (the calendar, the script tables, the region lists), of which a use runs a
+// small part, are left to compile lazily. The editor's chunk is a library too, but
+// building an editor runs most of it (its blots, formats and modules), so it takes the
+// hint. Engines without the hint read a comment.
 import type { Plugin } from 'vite'
 
 /** The hint; it counts only as the file's first line. */
@@ -22,8 +23,12 @@ export interface HintedChunk {
   modules: Record<string, { renderedLength: number }>
 }
 
+/** Modules whose chunk takes the hint however much of it is a library: a use runs most of it. */
+export const mostlyRunOnLoad = ['/src/platform/web/quillEditor.ts']
+
 export function wantsCompileHint(chunk: HintedChunk): boolean {
   if (chunk.isEntry || chunk.code.length < largeLibraryLength) return true
+  if (Object.keys(chunk.modules).some((id) => mostlyRunOnLoad.some((end) => id.endsWith(end)))) return true
   const modules = Object.entries(chunk.modules)
   const total = modules.reduce((sum, [, module]) => sum + module.renderedLength, 0)
   const library = modules.filter(([id]) => id.includes('/node_modules/')).reduce((sum, [, module]) => sum + module.renderedLength, 0)

@@ -14,6 +14,7 @@ describe('which chunks compile eagerly', () => {
     ['a small chunk of a library', { isEntry: false, code: 'x'.repeat(1000), modules: { [library]: { renderedLength: 1000 } } }, true],
     ['a large chunk of the app', { isEntry: false, code: 'x'.repeat(largeLibraryLength), modules: { [library]: { renderedLength: 400 }, [app]: { renderedLength: 600 } } }, true],
     ['a large chunk mostly of a library', { isEntry: false, code: 'x'.repeat(largeLibraryLength), modules: { [library]: { renderedLength: 600 }, [app]: { renderedLength: 400 } } }, false],
+    ['the editor’s chunk, mostly its library', { isEntry: false, code: 'x'.repeat(largeLibraryLength), modules: { [library]: { renderedLength: 900 }, '/work/src/platform/web/quillEditor.ts': { renderedLength: 100 } } }, true],
   ])('%s', (_, chunk, wanted) => {
     expect(wantsCompileHint(chunk)).toBe(wanted)
   })
