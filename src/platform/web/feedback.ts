@@ -1,5 +1,9 @@
 // Toasts, modal boxes, action sheets, loading and pickers, as reactive state that
 // the shell's overlay components draw in the app's own look.
+//
+// The loading indicator is drawn only once a load has lasted `loadingGrace`: an
+// answer that comes sooner shows its result without a spinner flashing up first,
+// and the screen is not drawn once more for it while the member waits.
 import { reactive } from 'vue'
 import type { Feedback, ModalAnswer, ModalOptions, PickerColumns, PickerRequest, ToastOptions } from '../contract'
 
@@ -11,11 +15,16 @@ export interface FeedbackState {
   picker: { request: PickerRequest; view: PickerColumns; resolve(rows: number[] | null): void } | null
 }
 
+/** How long a load runs before its indicator is drawn, in milliseconds. */
+export const loadingGrace = 300
+
 export function createWebFeedback(): { feedback: Feedback; state: FeedbackState } {
   const state = reactive<FeedbackState>({ toast: null, modal: null, sheet: null, loading: null, picker: null })
   const modalQueue: Array<NonNullable<FeedbackState['modal']>> = []
   let toastTimer: ReturnType<typeof setTimeout> | undefined
   let toastId = 0
+  let loadingTimer: ReturnType<typeof setTimeout> | undefined
+  let loadingTitle = ''
 
   function nextModal(): void {
     if (state.modal === null) state.modal = modalQueue.shift() ?? null
@@ -60,9 +69,19 @@ export function createWebFeedback(): { feedback: Feedback; state: FeedbackState 
       })
     },
     showLoading(title) {
-      state.loading = { title: title ?? '' }
+      loadingTitle = title ?? ''
+      // Shown already: the new title at once. Waiting: the wait goes on, under the new title.
+      if (state.loading !== null) state.loading = { title: loadingTitle }
+      else if (loadingTimer === undefined) {
+        loadingTimer = setTimeout(() => {
+          loadingTimer = undefined
+          state.loading = { title: loadingTitle }
+        }, loadingGrace)
+      }
     },
     hideLoading() {
+      clearTimeout(loadingTimer)
+      loadingTimer = undefined
       state.loading = null
     },
     showPicker(request) {

@@ -4,7 +4,7 @@ import { HttpFailure } from '@/platform'
 import { createWebHttp, uploadFileName } from '@/platform/web/http'
 import { createWebStorage, openLocalStorage } from '@/platform/web/storage'
 import { systemFromUserAgent } from '@/platform/web/system'
-import { createWebFeedback } from '@/platform/web/feedback'
+import { createWebFeedback, loadingGrace } from '@/platform/web/feedback'
 import { createWebHost } from '@/platform/web/host'
 
 afterEach(() => {
@@ -227,6 +227,27 @@ describe('web feedback', () => {
     expect(state.toast?.title).toBe('b')
     vi.advanceTimersByTime(1000)
     expect(state.toast).toBeNull()
+  })
+
+  // Each step: wait so many ms, then show (with a title), hide or nothing; the title drawn after each step.
+  type LoadingStep = [number, 'show' | 'hide' | 'wait', string?]
+  test.each<[string, LoadingStep[], Array<string | null>]>([
+    ['a load that ends within the grace never draws the indicator', [[0, 'show'], [loadingGrace - 1, 'hide'], [loadingGrace * 2, 'wait']], [null, null, null]],
+    ['a longer load draws it after the grace and takes it away at its end', [[0, 'show'], [loadingGrace, 'wait'], [50, 'hide']], [null, '加载中...', null]],
+    ['a second show while waiting keeps the first wait, under the newer title', [[0, 'show'], [loadingGrace - 1, 'show', '上传中...'], [1, 'wait']], [null, null, '上传中...']],
+    ['a show while drawn changes the title at once', [[0, 'show'], [loadingGrace, 'wait'], [0, 'show', '上传中...']], [null, '加载中...', '上传中...']],
+    ['a new load after an early end waits a grace of its own', [[0, 'show'], [200, 'hide'], [0, 'show'], [loadingGrace - 1, 'wait'], [1, 'wait']], [null, null, null, null, '加载中...']],
+  ])('%s', (_, steps, drawn) => {
+    vi.useFakeTimers()
+    const { feedback, state } = createWebFeedback()
+    const seen: Array<string | null> = []
+    for (const [after, action, title] of steps) {
+      vi.advanceTimersByTime(after)
+      if (action === 'show') feedback.showLoading(title ?? '加载中...')
+      if (action === 'hide') feedback.hideLoading()
+      seen.push(state.loading?.title ?? null)
+    }
+    expect(seen).toEqual(drawn)
   })
 })
 
