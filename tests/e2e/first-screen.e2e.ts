@@ -101,3 +101,17 @@ test("every script of the sign-in page's first screen opens with the engine's co
   const openings = await page.evaluate((paths) => Promise.all(paths.map(async (path) => (await (await fetch(path)).text()).slice(0, 40))), scripts)
   expect(openings.filter((opening) => !opening.startsWith('//# allFunctionsCalledOnLoad\n'))).toEqual([])
 })
+
+test("a work opened by its address asks for the HTML parser only once its text has come, for the comments, which then show", async () => {
+  const storage = await app.signIn()
+  const page = await app.open({ route: 'pages/works?works_or_posts=works&works_id=5001&listType=', storage: { ...storage, privacy_agreed: true } })
+  const work = topPage(page, 'pages/works')
+  await work.locator('li.comment').first().waitFor()
+  const seen = await timings(page)
+  const detail = seen.find((entry) => entry.path === '/app_works_detail.php')
+  const parser = seen.filter((entry) => /^\/assets\/htmlNodes-[^/]*\.js$/.test(entry.path))
+  const comments = seen.find((entry) => entry.path === '/app_load_works_cm_v3_2.php')
+  expect(parser).toHaveLength(1)
+  expect(parser[0].start).toBeGreaterThanOrEqual(detail?.end ?? Infinity)
+  expect(parser[0].start).toBeLessThanOrEqual(comments?.start ?? -Infinity)
+})

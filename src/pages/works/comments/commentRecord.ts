@@ -1,9 +1,9 @@
 // How the thread reads its rows: a comment of the load reply's `listArr` with its
 // follow-ups (`followCm`), and the records made locally after sending. Ids are kept
 // as texts, so that a number and its text name the same row.
-import { currentDateTime, htmlToNodes, replyText, serverBaseUrl } from '@/common/base'
+import { currentDateTime, replyText, serverBaseUrl } from '@/common/base'
 import type { RichTextNode } from '@/platform/richText'
-import { commentTextToNodes, withPictureTexts } from './commentText'
+import { commentHtmlToNodes, commentTextToNodes } from './commentText'
 
 type Row = Record<string, unknown>
 
@@ -131,7 +131,7 @@ export function sentFollowUp(reply: Row, sentText: string, writer: Writer): Foll
     mem_id: writer.mem_id,
     mem_name: writer.mem_name,
     mem_face: '',
-    cm_content: withPictureTexts(htmlToNodes(content)),
+    cm_content: commentHtmlToNodes(content),
     cm_content_original: sentText,
     cm_time: time === '' ? currentDateTime() : time,
     cm_reply: [],

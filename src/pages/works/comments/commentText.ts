@@ -1,13 +1,36 @@
 // The texts of the comment thread: server HTML of comments and replies as rich-text
 // nodes, a stored reply back as the text its writer typed (emoji pictures as their
 // codes) for editing, and putting an emoji code into a text at its caret.
-import { htmlToNodes, serverBaseUrl, typedText } from '@/common/base'
+//
+// The HTML parser is not part of the work's first screen: the thread loads it
+// (`loadCommentParser`) before it reads its first comments or sends anything, and the
+// functions that turn HTML into nodes are used only after that.
+import { serverBaseUrl, typedText } from '@/common/base'
+import type { htmlToNodes as HtmlToNodes } from '@/common/base/htmlNodes'
 import type { RichTextNode } from '@/platform/richText'
+
+let parse: typeof HtmlToNodes | null = null
+
+/** Loads the HTML parser of comment texts; it rejects when its code cannot be loaded. */
+export async function loadCommentParser(): Promise<void> {
+  parse ??= (await import('@/common/base/htmlNodes')).htmlToNodes
+}
+
+/** Whether the parser is in hand: the thread then reads and sends without waiting a turn. */
+export function commentParserLoaded(): boolean {
+  return parse !== null
+}
+
+/** Comment HTML as rich-text nodes, every picture with a text alternative. */
+export function commentHtmlToNodes(html: string): RichTextNode[] {
+  if (parse === null) throw new Error('the comment HTML parser is not loaded')
+  return withPictureTexts(parse(html))
+}
 
 /** A comment or reply as rich-text nodes: line feeds become line breaks; empty gives none. */
 export function commentTextToNodes(text: unknown): RichTextNode[] {
   if (typeof text !== 'string' || text === '') return []
-  return withPictureTexts(htmlToNodes(text.replace(/\n/g, '<br/>')))
+  return commentHtmlToNodes(text.replace(/\n/g, '<br/>'))
 }
 
 /**

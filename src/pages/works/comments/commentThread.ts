@@ -14,6 +14,7 @@ import { computed, reactive, type ComputedRef } from 'vue'
 import { platform } from '@/platform'
 import {
   callServer,
+  describeRequestError,
   escapeAngleBrackets,
   goToLogin,
   loginState,
@@ -37,7 +38,7 @@ import {
   type FollowUpTarget,
   type ThreadWorkValues,
 } from './commentRequests'
-import { commentTextToNodes, replyTextForEditing } from './commentText'
+import { commentParserLoaded, commentTextToNodes, loadCommentParser, replyTextForEditing } from './commentText'
 import {
   commentRowId,
   numberOf,
@@ -199,6 +200,8 @@ export function useCommentThread(work: ThreadWork, options: ThreadOptions): Comm
     mode: 'append',
     first: 0,
     async fetch(cursor) {
+      // Should its code not load, the load fails as it does when its request fails.
+      if (!commentParserLoaded()) await loadCommentParser()
       let page: ListPage<CommentRecord, number, PageExtra> | null = null
       await callServer({
         ...send(loadCommentsRequest(values(), cursor)),
@@ -252,6 +255,21 @@ export function useCommentThread(work: ThreadWork, options: ThreadOptions): Comm
     work.commentCount = Math.max(0, work.commentCount + by)
   }
 
+  /**
+   * The parser that reads what a send gives back. Should its code not load, nothing
+   * is sent: the network failure is shown and what the member typed stays.
+   */
+  async function parserLoads(): Promise<boolean> {
+    try {
+      await loadCommentParser()
+      return true
+    } catch (error) {
+      platform().system.log('error', 'comments', 'the comment parser did not load', error)
+      showToast(await describeRequestError({ errMsg: 'request:fail network error: the comment parser did not load' }))
+      return false
+    }
+  }
+
   function messageOr(reply: ServerReply, fallback: string): string {
     const message = replyText(reply.message)
     return message.trim() === '' ? fallback : message
@@ -268,6 +286,7 @@ export function useCommentThread(work: ThreadWork, options: ThreadOptions): Comm
       showToast('请输入评论内容')
       return
     }
+    if (!commentParserLoaded() && !(await parserLoads())) return
     await callServer({
       ...send(addCommentRequest(values(), escapeAngleBrackets(trimmed), loginState.mem_name)),
       onOk(reply) {
@@ -317,6 +336,7 @@ export function useCommentThread(work: ThreadWork, options: ThreadOptions): Comm
       showToast('请输入跟评内容')
       return
     }
+    if (!commentParserLoaded() && !(await parserLoads())) return
     const text = escapeAngleBrackets(trimmed)
     const target = { ...state.followInput.target }
     const failed = (reply?: ServerReply): true => {
@@ -372,6 +392,7 @@ export function useCommentThread(work: ThreadWork, options: ThreadOptions): Comm
     }
     const commentId = popup.commentId
     keptCommentReply = { rowId: commentId, text: typed }
+    if (!commentParserLoaded() && !(await parserLoads())) return
     const outcome = await callServer({
       ...send(replyToCommentRequest(values(), commentId, popup.writerId, escapeAngleBrackets(trimmed), loginState.mem_name)),
       onOk(reply) {
@@ -391,6 +412,7 @@ export function useCommentThread(work: ThreadWork, options: ThreadOptions): Comm
     const typed = popup.text
     popup.shown = false
     keptFollowUpReply = { rowId: followUpId, text: typed }
+    if (!commentParserLoaded() && !(await parserLoads())) return
     const outcome = await callServer({
       ...send(replyToFollowUpRequest(values(), followUpId, msgOwnerId, escapeAngleBrackets(typed), loginState.mem_name)),
       onOk(reply) {

@@ -1,5 +1,7 @@
-import { describe, expect, test } from 'vitest'
-import { commentTextToNodes, emojiImagesToCodes, insertAtCaret, replyTextForEditing } from '@/pages/works/comments/commentText'
+import { beforeAll, describe, expect, test } from 'vitest'
+import { commentTextToNodes, emojiImagesToCodes, insertAtCaret, loadCommentParser, replyTextForEditing } from '@/pages/works/comments/commentText'
+
+beforeAll(loadCommentParser)
 
 const base = 'http://server.test'
 
