@@ -33,6 +33,9 @@ export const psyTones: ReadonlyArray<{ title: string; tone: PsyTone }> = [
   { title: '入声', tone: 'ru' },
 ]
 
+/** How long a search's results wait for its first group's characters before they show without them. */
+export const resultsGrace = 300
+
 const psyToneIndex: Record<PsyTone, number> = { ping: 0, shang: 1, qu: 2, ru: 3 }
 
 export type SpzItemStatus = Record<YunBookId, Record<number, boolean>>
@@ -136,6 +139,11 @@ export function createYunTool(options: YunToolOptions) {
 
   let openTicket = 0
   let searchTicket = 0
+  // While a search's first group is on its way, the screen keeps the look it had
+  // while the search was: a quick answer is drawn once, chips and characters
+  // together, instead of the chips with an empty list a moment before.
+  const settling = ref(false)
+  let settleTicket = 0
   let allRun: { owner: YunSearchResults; promise: Promise<void> } | null = null
 
   function writeSlot(index: number): void {
@@ -297,13 +305,27 @@ export function createYunTool(options: YunToolOptions) {
     const current = results.value
     if (hasAnyGroup(current)) {
       const book = bookToOpen(current, options.yunBook())
-      if (book !== undefined) void openResultGroup(book, current[book][0].label, `search_${book}_0`)
+      if (book !== undefined) settleWhile(openResultGroup(book, current[book][0].label, `search_${book}_0`))
     }
     if (view.viewMode === 'all') {
       setTimeout(() => {
         if (ticket === searchTicket) void loadAllResultChars()
       }, 300)
     }
+  }
+
+  /** The results stay off the screen until the open has finished, for at most `resultsGrace` ms. */
+  function settleWhile(open: Promise<void>): void {
+    const ticket = ++settleTicket
+    settling.value = true
+    const settle = () => {
+      if (ticket === settleTicket) settling.value = false
+    }
+    const timer = setTimeout(settle, resultsGrace)
+    void open.finally(() => {
+      clearTimeout(timer)
+      settle()
+    })
   }
 
   /** The box became blank: the search and its marks go. */
@@ -316,6 +338,8 @@ export function createYunTool(options: YunToolOptions) {
   /** The results shown, their marks and lists go, and the search tab's slot keeps that. */
   function dropShownSearch(): void {
     dropPendingOpen()
+    settleTicket++
+    settling.value = false
     results.value = null
     searched.value = false
     view.showWords = false
@@ -396,6 +420,7 @@ export function createYunTool(options: YunToolOptions) {
     boxText,
     results,
     searched,
+    settling,
     searchedChar,
     loading,
     history,

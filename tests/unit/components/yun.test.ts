@@ -3,6 +3,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Yun from '@/components/yun/yun.vue'
+import { resultsGrace } from '@/components/yun/yunTool'
 import { resetYunDataForTests } from '@/components/yun/yunData'
 import { memory } from '../helpers/platform'
 
@@ -126,6 +127,30 @@ describe('yun', () => {
     expect(firstEntry.startsWith(first)).toBe(true)
     const othersFirst = ['一东', '一部', '一麻', '一啊'].filter((text) => text !== first)
     for (const text of othersFirst) expect(panel.text()).not.toContain(text)
+  })
+
+  test('a quick group shows with its chips in one step; a slow one lets the chips show first', async () => {
+    resetYunDataForTests()
+    answer()
+    memory().reply(groupPath, { delay: 30, body: { status: 'ok', listArr: [{ word: '东', uncommon: '0' }] } })
+    const wrapper = mount(Yun)
+    await wrapper.setProps({ word: '东' })
+    await flushPromises()
+    // The search has answered; its first group has not.
+    expect(wrapper.find('.view-switch').exists()).toBe(false)
+    expect(wrapper.find('.chip').exists()).toBe(false)
+    await vi.waitFor(() => expect(wrapper.find('.chip').exists()).toBe(true))
+    expect(wrapper.findAll('.yun-words .char').map((c) => c.text())).toEqual(['东'])
+
+    memory().reply(groupPath, { delay: resultsGrace + 200, body: { status: 'ok', listArr: [{ word: '中', uncommon: '0' }] } })
+    await wrapper.setProps({ word: '中' })
+    await flushPromises()
+    expect(wrapper.find('.chip').exists()).toBe(false)
+    await new Promise((resolve) => setTimeout(resolve, resultsGrace + 20))
+    await flushPromises()
+    expect(wrapper.findAll('.chip').map((c) => c.text())).toEqual(['一东平声', '一送去声'])
+    expect(wrapper.find('.yun-words').attributes('aria-busy')).toBe('true')
+    await vi.waitFor(() => expect(wrapper.findAll('.yun-words .char').map((c) => c.text())).toEqual(['中']), { timeout: 1000 })
   })
 
   test('a cleared box takes the results and the history stays', async () => {

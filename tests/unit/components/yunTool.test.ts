@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform'
-import { createYunTool } from '@/components/yun/yunTool'
+import { createYunTool, resultsGrace } from '@/components/yun/yunTool'
 import { groupOfKey, loadYunData, resetYunDataForTests } from '@/components/yun/yunData'
 import { readYunChars, splitByUncommon } from '@/components/yun/yunRequests'
 import { memory } from '../helpers/platform'
@@ -190,6 +190,72 @@ describe('which group a search opens', () => {
     await yun.openResultGroup('psy', '一东平声', 'search_psy_0')
     expect(requestsTo(groupPath)).toHaveLength(2)
     expect(yun.results.value?.psy[0].words?.map((c) => c.word)).toEqual(['一东平声甲', '一东平声乙', '一东平声丙'])
+  })
+})
+
+describe('a search settling', () => {
+  // While a search's first group is out, `settling` keeps its results off the screen,
+  // so that a quick answer is drawn once, chips and characters together.
+  test('from the search reply until the opened group has answered', async () => {
+    answerSearch()
+    answerGroups(20)
+    const yun = tool()
+    await yun.searchRhyme('东')
+    expect([yun.searched.value, yun.settling.value, yun.loading.value]).toEqual([true, true, true])
+    await new Promise((resolve) => setTimeout(resolve, 40))
+    expect([yun.settling.value, yun.loading.value]).toEqual([false, false])
+    expect(yun.view.commonWords).toHaveLength(2)
+  })
+
+  test('no longer than the grace: a slow group shows its chips while it loads', async () => {
+    answerSearch()
+    answerGroups(resultsGrace + 150)
+    const yun = tool()
+    await yun.searchRhyme('东')
+    await new Promise((resolve) => setTimeout(resolve, resultsGrace + 30))
+    expect([yun.settling.value, yun.loading.value]).toEqual([false, true])
+    await new Promise((resolve) => setTimeout(resolve, 160))
+    expect(yun.view.commonWords).toHaveLength(2)
+  })
+
+  test('never for a search without a group or a failed one', async () => {
+    const yun = tool()
+    answerSearch({ psy: [] })
+    await yun.searchRhyme('东')
+    expect([yun.searched.value, yun.settling.value]).toEqual([true, false])
+    memory().reply(searchPath, { status: 502, body: '' })
+    await yun.searchRhyme('东')
+    expect([yun.searched.value, yun.settling.value]).toEqual([true, false])
+  })
+
+  test("an earlier search's group answering does not end a later search's settling", async () => {
+    memory().reply(searchPath, (request) => ({ body: { status: 'ok', data: { psy: [{ label: field(request, 'word') === '东' ? '一东平声慢' : '七阳平声' }] } } }))
+    answerGroups(100)
+    const yun = tool()
+    await yun.searchRhyme('东')
+    await yun.searchRhyme('霜')
+    expect(yun.settling.value).toBe(true)
+    // The slow group (40 ms) has answered; the later one (100 ms) has not.
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    expect(yun.settling.value).toBe(true)
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    expect(yun.settling.value).toBe(false)
+    expect(yun.view.commonWords[0].word).toBe('七阳平声甲')
+  })
+
+  test('clearing the box or a new search ends it', async () => {
+    answerSearch()
+    answerGroups(100)
+    const yun = tool()
+    yun.setBoxText('东')
+    await yun.searchRhyme('东')
+    yun.setBoxText('')
+    expect(yun.settling.value).toBe(false)
+    await yun.searchRhyme('东')
+    expect(yun.settling.value).toBe(true)
+    void yun.searchRhyme('霜')
+    expect(yun.settling.value).toBe(false)
+    await new Promise((resolve) => setTimeout(resolve, 120))
   })
 })
 
