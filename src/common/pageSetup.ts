@@ -10,6 +10,7 @@
 //           settled (at once for a page without a pull-down step).
 //   unload: the page's unload step, then the theme events are dropped.
 //
+// The code of the page's later parts (`laterPart`) is fetched once its first screen is up.
 // A page never writes its own guard, theme hooks or spinner stop.
 import { ref, type Ref } from 'vue'
 import { platform, type RawQuery } from '@/platform'
@@ -19,6 +20,7 @@ import { storedFontSize, useTheme } from '@/app/theme'
 import { goToLogin } from './base/navigation'
 import { isLoggedIn, refreshLoginIdAndToken } from './base/loginState'
 import { createLogger } from './base/logger'
+import { fetchLaterParts } from './laterPart'
 
 export interface PageSteps {
   load?(query: RawQuery): void
@@ -49,6 +51,7 @@ export function usePage(steps: PageSteps = {}): PageSetup {
   const { theme, G_fontSize, themeOnLoad, themeOnShow, themeOnUnload } = useTheme()
   const admitted = ref(true)
   const route = usePageContext()?.entry.route ?? ''
+  fetchLaterParts()
 
   onLoad((query) =>
     themeOnLoad(query, () => {

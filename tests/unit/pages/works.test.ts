@@ -98,6 +98,8 @@ describe('the work page', () => {
     memory().reply(detail, { body: reply() })
     const { wrapper, context } = await open()
     await wrapper.findAll('.cells button').find((b) => b.text().includes('分享'))!.trigger('click')
+    // The share box's code comes on its first use.
+    await flushPromises()
     expect(wrapper.findComponent({ name: 'shareBox' }).exists()).toBe(true)
     await wrapper.findAll('button').find((b) => b.text() === '取消')!.trigger('click')
     expect(wrapper.findComponent({ name: 'shareBox' }).exists()).toBe(false)
