@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { expect, test, vi } from 'vitest'
 import { platform } from '@/platform'
-import { fetchLaterParts, laterPart } from '@/common/laterPart'
+import { fetchLaterParts, laterPart, partFailedText } from '@/common/laterPart'
 import { memory } from '../helpers/platform'
 
 const Part = defineComponent({ props: { label: { type: String, required: true } }, setup: (props) => () => h('p', { class: 'part' }, props.label) })
@@ -84,4 +84,46 @@ test('a fetch ahead that failed is logged and asked again at the first use', asy
   calls[1].resolve()
   await flushPromises()
   expect(wrapper.find('.part').text()).toBe('分享')
+})
+
+test('a part whose code fails at its use says so, and the next showing asks again and draws it', async () => {
+  idleTurns()
+  const { load, calls } = controlledLoader()
+  const part = laterPart(load)
+  const shown = ref(true)
+  const wrapper = host(part, shown)
+  calls[0].reject(new Error('offline'))
+  await flushPromises()
+  expect(wrapper.find('.part').exists()).toBe(false)
+  expect(memory().records.toasts.map((t) => t.title)).toEqual([partFailedText])
+
+  shown.value = false
+  await flushPromises()
+  shown.value = true
+  await flushPromises()
+  expect(load).toHaveBeenCalledTimes(2)
+  calls[1].resolve()
+  await flushPromises()
+  expect(wrapper.find('.part').text()).toBe('分享')
+})
+
+test('the part takes the props, listeners and slots its place gives', async () => {
+  idleTurns()
+  const Box = defineComponent({
+    props: { title: { type: String, required: true } },
+    emits: ['close'],
+    setup: (props, { emit, slots }) => () => h('button', { class: 'box', onClick: () => emit('close') }, [props.title, slots.default?.()]),
+  })
+  const part = laterPart(() => Promise.resolve({ default: Box }))
+  const closed: string[] = []
+  const title = ref('分享到')
+  const wrapper = mount(defineComponent({ setup: () => () => h(part, { title: title.value, class: 'wide', onClose: () => closed.push('close') }, { default: () => '微信' }) }))
+  await flushPromises()
+  expect(wrapper.find('.box').text()).toBe('分享到微信')
+  expect(wrapper.find('.box').classes()).toContain('wide')
+  await wrapper.find('.box').trigger('click')
+  expect(closed).toEqual(['close'])
+  title.value = '转发'
+  await flushPromises()
+  expect(wrapper.find('.box').text()).toBe('转发微信')
 })
