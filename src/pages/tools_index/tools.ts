@@ -11,7 +11,7 @@
 //
 //        export const glTool: ToolSection<'gl'> = {
 //          create: (page) => createGl(page),   // state + operations, built once
-//          section: GlSection,                 // or defineAsyncComponent(() => import(…))
+//          section: GlSection,                 // or laterPart(() => import(…))
 //        }
 //
 //      `create` runs once when the page is created (read your saved inputs there,

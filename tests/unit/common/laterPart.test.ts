@@ -26,6 +26,14 @@ function idleTurns(): Array<() => void> {
   return idle
 }
 
+/** The part asked for its code a second time and, once it came, drew. */
+async function expectAskedAgainAndDrawn(load: ReturnType<typeof controlledLoader>['load'], calls: ReturnType<typeof controlledLoader>['calls'], wrapper: ReturnType<typeof host>) {
+  expect(load).toHaveBeenCalledTimes(2)
+  calls[1].resolve()
+  await flushPromises()
+  expect(wrapper.find('.part').text()).toBe('分享')
+}
+
 function host(part: ReturnType<typeof laterPart>, shown = ref(false)) {
   return mount(defineComponent({ setup: () => () => (shown.value ? h(part, { label: '分享' }) : h('p', '首屏')) }))
 }
@@ -80,10 +88,7 @@ test('a fetch ahead that failed is logged and asked again at the first use', asy
   expect(memory().records.logs.some((l) => l.level === 'warn' && l.args[0] === 'part not fetched ahead')).toBe(true)
 
   const wrapper = host(part, ref(true))
-  expect(load).toHaveBeenCalledTimes(2)
-  calls[1].resolve()
-  await flushPromises()
-  expect(wrapper.find('.part').text()).toBe('分享')
+  await expectAskedAgainAndDrawn(load, calls, wrapper)
 })
 
 test('a part whose code fails at its use says so, and the next showing asks again and draws it', async () => {
@@ -101,10 +106,7 @@ test('a part whose code fails at its use says so, and the next showing asks agai
   await flushPromises()
   shown.value = true
   await flushPromises()
-  expect(load).toHaveBeenCalledTimes(2)
-  calls[1].resolve()
-  await flushPromises()
-  expect(wrapper.find('.part').text()).toBe('分享')
+  await expectAskedAgainAndDrawn(load, calls, wrapper)
 })
 
 test('the part takes the props, listeners and slots its place gives', async () => {

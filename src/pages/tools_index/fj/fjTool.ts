@@ -1,6 +1,6 @@
 // 繁简 as it plugs into the tools page. Its text is read when the page is built,
 // its size when the page is first displayed; the tables arrive when it is first shown.
-import { defineAsyncComponent } from 'vue'
+import { laterPart } from '@/common/laterPart'
 import type { FjOperations, ToolSection } from '../tools'
 import { useScriptConversion, type ScriptConversion } from './conversion'
 
@@ -16,5 +16,5 @@ export const fjTool: ToolSection<'fj'> = {
       firstRendered: () => conversion.readTextSize(),
     }
   },
-  section: defineAsyncComponent(() => import('./FjSection.vue')),
+  section: laterPart(() => import('./FjSection.vue')),
 }

@@ -1,8 +1,9 @@
 // 古人 as it plugs into the tools page: the poem search over the page's routes,
 // and the poet list of 历代名家, imported the first time the tool is shown.
-import { defineAsyncComponent, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { showToast } from '@/common/base'
+import { laterPart } from '@/common/laterPart'
 import type { GushiOperations, ToolSection } from '../tools'
 import { usePoemSearch, type GushiSubTab, type PoemSearch } from './poemSearch'
 import { loadPoetList, type PoetDynasty } from './poetList'
@@ -38,5 +39,5 @@ export const gushiTool: ToolSection<'gushi'> = {
       },
     }
   },
-  section: defineAsyncComponent(() => import('./GushiSection.vue')),
+  section: laterPart(() => import('./GushiSection.vue')),
 }
