@@ -66,6 +66,8 @@ test('a rhyme search for 东 shows the groups of the four books and the characte
     ['中华通韵', '十五雍平'],
   ]) {
     const region = yun.getByRole('region', { name: book, exact: true })
+    // The books' groups come with the first group's characters.
+    await region.getByRole('button').first().waitFor()
     expect(await region.getByRole('button').allTextContents(), book).toEqual([group])
   }
   await expect.poll(() => yun.locator('.yun-words .char').count()).toBeGreaterThan(10)
