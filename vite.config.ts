@@ -2,11 +2,12 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compileHints } from './scripts/compileHints.ts'
+import { entryShared } from './scripts/entryShared.ts'
 
 export default defineConfig({
   // Served from any folder of a site: every asset address is relative.
   base: './',
-  plugins: [vue(), compileHints()],
+  plugins: [vue(), compileHints(), entryShared()],
   // Every component is a <script setup>: the options API and the devtools hooks stay out of the bundle.
   define: {
     __VUE_OPTIONS_API__: 'false',

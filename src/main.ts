@@ -8,6 +8,7 @@ import { sendFirstPageRequests } from './firstPageRequests'
 import { installPlatform } from './platform'
 import { createWebPlatform, type WebPlatform } from './platform/web'
 import './app/global.css'
+import './entryShared'
 
 // The script, the platform (with the first page's early requests), the first page's
 // chunk, the shell and the first page's frame each run in a task of their own, so
