@@ -1,9 +1,10 @@
 // The build keeps the modules that `src/entryShared.ts` imports in the entry.
 //
-// That file imports them without using them. The bundler would drop such an import of
-// a module without side effects and leave the module in a small chunk of its own,
-// shared by the pages that use it. Marked to be kept whole, each module stays on the
-// entry's path, so the bundler puts it in the entry and the pages import it from there.
+// That file imports them without using them: bare `import '…'` lines, which are all
+// this plugin reads. The bundler would drop such an import of a module without side
+// effects and leave the module in a small chunk of its own, shared by the pages that
+// use it. Marked to be kept whole, each module stays on the entry's path, so the
+// bundler puts it in the entry and the pages import it from there.
 //
 // The modules are found before any is loaded, so the mark does not depend on which
 // importer reaches a module first.
