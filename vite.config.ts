@@ -20,5 +20,10 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      // common/base's index only re-exports its modules. Marked free of side effects, it
+      // needs no chunk of its own: the pages take each name from the chunk that holds it.
+      treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/]common[\\/]base[\\/]index\.ts$/, sideEffects: false }] },
+    },
   },
 })
