@@ -13,7 +13,7 @@ import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 /** The file whose imports come with the entry, from the project's root. */
-export const entrySharedFile = 'src/entryShared.ts'
+const entrySharedFile = 'src/entryShared.ts'
 
 export function entryShared(file: string = entrySharedFile): Plugin {
   let host = ''

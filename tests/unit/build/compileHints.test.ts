@@ -1,9 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { build } from 'vite'
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { compileHint, compileHints, largeLibraryLength, wantsCompileHint } from '../../../scripts/compileHints'
+import { buildSmallApp } from './smallBuild'
 
 const app = '/work/src/pages/a.ts'
 const library = '/work/node_modules/quill/quill.js'
@@ -21,23 +18,17 @@ describe('which chunks compile eagerly', () => {
 })
 
 test('in a real build the hint opens the entry, before the bundler preamble of its dynamic imports, and is given once', async () => {
-  const root = mkdtempSync(join(tmpdir(), 'lyrova-hints-'))
-  try {
-    mkdirSync(join(root, 'src'))
-    writeFileSync(join(root, 'index.html'), '<!doctype html><script type="module" src="/src/main.ts"></script>')
-    writeFileSync(join(root, 'src', 'main.ts'), "void import('./page').then((m) => m.show())\n")
-    writeFileSync(join(root, 'src', 'page.ts'), "import './page.css'\nexport function show(): void { console.log('page') }\n")
-    writeFileSync(join(root, 'src', 'page.css'), 'body { margin: 0 }\n')
-    await build({ root, configFile: false, logLevel: 'silent', plugins: [compileHints(), compileHints()], build: { outDir: join(root, 'dist') } })
-    const assets = join(root, 'dist', 'assets')
-    const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'))
-    expect(scripts.length).toBe(2)
-    for (const name of scripts) {
-      const code = readFileSync(join(assets, name), 'utf8')
-      expect(code.startsWith(compileHint)).toBe(true)
-      expect(code.indexOf(compileHint, 1)).toBe(-1)
-    }
-  } finally {
-    rmSync(root, { recursive: true, force: true })
+  const scripts = await buildSmallApp(
+    {
+      'main.ts': "void import('./page').then((m) => m.show())\n",
+      'page.ts': "import './page.css'\nexport function show(): void { console.log('page') }\n",
+      'page.css': 'body { margin: 0 }\n',
+    },
+    [compileHints(), compileHints()],
+  )
+  expect(scripts.size).toBe(2)
+  for (const code of scripts.values()) {
+    expect(code.startsWith(compileHint)).toBe(true)
+    expect(code.indexOf(compileHint, 1)).toBe(-1)
   }
 })
