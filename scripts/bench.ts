@@ -4,7 +4,8 @@
 //      at 4x CPU slowdown, beside a bare Vue page of the same Vite (the floor): main
 //      content painted (goal within 2 × the floor), layout shift (goal under 0.1), the
 //      longest task (goal under 100 ms), FCP, LCP, TBT and the bytes received; then the
-//      tools' results, tap to painted (goal within 100 ms).
+//      tools' results, tap to painted (goal within 100 ms), each beside the same tap
+//      without the slowdown.
 //   2. toSimplified / toTraditional of a 5,000-character text against calling
 //      opencc-js directly. Goal: within 10 %.
 //   3. The allusion tool's local searches over the shipped tables. Goal: each under 16 ms.

@@ -80,8 +80,8 @@ async function signIn(url: string): Promise<Member> {
   return { mem_id: reply.mem_id, mem_name: reply.mem_name, mem_token: reply.tokenVx }
 }
 
-/** A new context (empty cache) at 4x CPU slowdown, the member's login copy stored when given. */
-async function coldPage(browser: Browser, member: Member | null): Promise<{ context: BrowserContext; page: Page }> {
+/** A new context (empty cache) at 4x CPU slowdown (or the one given), the member's login copy stored when given. */
+async function coldPage(browser: Browser, member: Member | null, slowdown = 4): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'zh-CN' })
   const storage: Record<string, string> = { privacy_agreed: 'true' }
   if (member !== null) {
@@ -99,7 +99,7 @@ async function coldPage(browser: Browser, member: Member | null): Promise<{ cont
   }, storage)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
   return { context, page }
 }
 
@@ -379,30 +379,43 @@ async function tapToPainted(page: Page, button: ReturnType<Page['locator']>, res
   })
 }
 
+/** One tap of a tool case on a settled tools page in a new context, tap to painted. */
+async function toolTap(browser: Browser, url: string, tool: ToolCase, slowdown: number): Promise<{ time: number; frames: string[] }> {
+  const { context, page } = await coldPage(browser, null, slowdown)
+  try {
+    await page.goto(`${url}/#/pages/tools_index`)
+    await tools(page).locator('.tool-section.tool-gl').waitFor()
+    const button = await tool.prepare(page)
+    // Settled: what the page loads when idle has come.
+    await page.waitForTimeout(3000)
+    return await tapToPainted(page, button, tool.result)
+  } finally {
+    await context.close()
+  }
+}
+
 export async function toolResults(browser: Browser, url: string, rounds = 5): Promise<void> {
   console.log(`tool results at 4x CPU slowdown, tap to painted, on a settled tools page, medians of ${rounds}:`)
+  // The emulated slowdown is not steady on a shared machine: the same tap in one
+  // context and the next can differ by half. The same taps without it, taken in turns
+  // with the slowed ones, show the app's own path beside each figure.
+  console.log('  (beside each: the same tap without the slowdown, in turns with the slowed taps)')
   for (const tool of toolCases) {
     const times: number[] = []
+    const unslowed: number[] = []
     const frames: string[] = []
     for (let round = 0; round <= rounds; round++) {
-      const { context, page } = await coldPage(browser, null)
-      try {
-        await page.goto(`${url}/#/pages/tools_index`)
-        await tools(page).locator('.tool-section.tool-gl').waitFor()
-        const button = await tool.prepare(page)
-        // Settled: what the page loads when idle has come.
-        await page.waitForTimeout(3000)
-        const { time, frames: long } = await tapToPainted(page, button, tool.result)
-        if (round > 0) {
-          times.push(time)
-          frames.push(...long)
-        }
-      } finally {
-        await context.close()
-      }
+      const { time, frames: long } = await toolTap(browser, url, tool, 4)
+      // The first round of each case is the browser's own warm-up, and is not counted.
+      if (round === 0) continue
+      times.push(time)
+      frames.push(...long)
+      unslowed.push((await toolTap(browser, url, tool, 1)).time)
     }
     const m = median(times)
-    console.log(`  ${tool.name}: ${m.toFixed(0)} ms (goal ≤ 100 ms: ${verdict(m <= 100)}); each: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
+    console.log(
+      `  ${tool.name}: ${m.toFixed(0)} ms (goal ≤ 100 ms: ${verdict(m <= 100)}); each: ${times.map((t) => t.toFixed(0)).join(', ')} ms; without the slowdown ${median(unslowed).toFixed(0)} ms (each: ${unslowed.map((t) => t.toFixed(0)).join(', ')})`,
+    )
     if (frames.length > 0) console.log(`    frames over 50 ms between tap and paint: ${frames.slice(0, 4).join(' | ')}`)
   }
 }
